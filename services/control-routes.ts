@@ -1,0 +1,69 @@
+import type { IncomingMessage } from "node:http";
+import { originKind } from "./cors.ts";
+import { HttpError } from "./http-error.ts";
+import { sendEmpty, sendJson } from "./http-reply.ts";
+import { readJsonBody } from "./read-body.ts";
+import type { Route } from "./router.ts";
+import type { GamificationAnswer, ServiceState } from "./service-state.ts";
+import { checkGamificationAnswer, copyJson } from "./service-state.ts";
+
+/** The answers a reset goes back to: the ones the server started with. */
+export interface InitialAnswers {
+  readonly pingAnswer: unknown;
+  readonly gamificationAnswer: GamificationAnswer;
+}
+
+/**
+ * Test controls for browser tests: read what arrived, reset, and set the ping and gamification answers.
+ * A foreign page could otherwise reset or steer them with a simple cross-site POST, so those get a 403.
+ */
+export function controlRoutes(state: ServiceState, initial: InitialAnswers): Route[] {
+  return [
+    {
+      pattern: /^\/__received$/,
+      methods: ["GET"],
+      handle: ({ req, res }) => {
+        refuseForeign(req);
+        sendJson(res, 200, state.recorder.snapshot());
+      },
+    },
+    {
+      pattern: /^\/__reset$/,
+      methods: ["POST"],
+      handle: ({ req, res }) => {
+        refuseForeign(req);
+        state.recorder.clear();
+        state.pingAnswer = initial.pingAnswer;
+        state.gamificationAnswer = initial.gamificationAnswer;
+        sendEmpty(res, 204);
+      },
+    },
+    {
+      pattern: /^\/__ping-answer$/,
+      methods: ["POST"],
+      handle: async ({ req, res }) => {
+        refuseForeign(req);
+        state.pingAnswer = copyJson(await readJsonBody(req), "ping answer");
+        sendEmpty(res, 204);
+      },
+    },
+    {
+      pattern: /^\/__gamification-answer$/,
+      methods: ["POST"],
+      handle: async ({ req, res }) => {
+        refuseForeign(req);
+        const body = await readJsonBody(req);
+        try {
+          state.gamificationAnswer = checkGamificationAnswer(body);
+        } catch (error) {
+          throw new HttpError(400, error instanceof Error ? error.message : "bad gamification answer");
+        }
+        sendEmpty(res, 204);
+      },
+    },
+  ];
+}
+
+function refuseForeign(req: IncomingMessage): void {
+  if (originKind(req) === "foreign") throw new HttpError(403, "test controls are for loopback pages only");
+}

@@ -1,0 +1,64 @@
+import type { ServiceRecorder } from "./service-recorder.ts";
+
+/** What `POST /gamification/start` answers. */
+export interface GamificationAnswer {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+/** The ping answer served until a test sets another. */
+export const defaultPingAnswer: Readonly<Record<string, unknown>> = Object.freeze({
+  isEnabled: true,
+  interstitialDelay: 60,
+  splashDelayMin: 0,
+  splashDelayMax: 0,
+});
+
+/** "No campaign", as the gamification service answers for a project without one. */
+export const defaultGamificationAnswer: GamificationAnswer = Object.freeze({
+  status: 200,
+  body: Object.freeze({
+    link: "",
+    campaignData: Object.freeze({ type: "none", urlList: Object.freeze([]) }),
+  }),
+});
+
+/** Settings and mutable answers shared by the routes of one running server. */
+export interface ServiceState {
+  readonly statsAppId: string;
+  readonly statsKey: string;
+  readonly sentryPublicKey: string | undefined;
+  readonly recorder: ServiceRecorder;
+  pingAnswer: unknown;
+  gamificationAnswer: GamificationAnswer;
+}
+
+/**
+ * A detached copy of a JSON value, so later changes by the caller do not leak into answers.
+ * @throws TypeError when the value has no JSON form.
+ */
+export function copyJson(value: unknown, what: string): unknown {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    text = undefined;
+  }
+  if (text === undefined) throw new TypeError(`${what} must be a JSON value`);
+  return JSON.parse(text) as unknown;
+}
+
+/**
+ * Checks and copies a gamification answer: an integer status from 200 to 599 and a JSON body.
+ * @throws TypeError when either is missing or wrong.
+ */
+export function checkGamificationAnswer(value: unknown): GamificationAnswer {
+  if (typeof value !== "object" || value === null || !("status" in value) || !("body" in value)) {
+    throw new TypeError("gamification answer must be an object with status and body");
+  }
+  const { status, body } = value;
+  if (typeof status !== "number" || !Number.isInteger(status) || status < 200 || status > 599) {
+    throw new TypeError("gamification answer status must be an integer from 200 to 599");
+  }
+  return { status, body: copyJson(body, "gamification answer body") };
+}

@@ -1,0 +1,21 @@
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import type { Platform } from "../platform/platform.ts";
+import type { AppNavigation } from "./app-navigation.ts";
+import type { AppConfig, ScreenTitleSuppressed } from "./config/types.ts";
+
+/** What every screen may reach: the configuration, navigation and the device services. */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly navigation: AppNavigation;
+  readonly platform: Platform;
+  readonly titleSuppressed: ScreenTitleSuppressed;
+}
+
+export const AppContext = createContext<AppServices | null>(null);
+
+export function useApp(): AppServices {
+  const app = useContext(AppContext);
+  if (!app) throw new Error("A screen was drawn outside the app root.");
+  return app;
+}

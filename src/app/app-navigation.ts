@@ -1,0 +1,43 @@
+import type { Analytics } from "../platform/analytics.ts";
+import type { Platform } from "../platform/platform.ts";
+import { pageName } from "./config/activity-kinds.ts";
+import { findActivity } from "./config/config-lookup.ts";
+import type { AppConfig } from "./config/types.ts";
+import { Navigator } from "./navigator.ts";
+import { ActivityObserver, RouteObserver, screenTrackingObserver } from "./route-observers.ts";
+
+/** The navigator and the observers that watch it, in the order they are told of each change. */
+export interface AppNavigation {
+  readonly navigator: Navigator;
+  readonly routeObserver: RouteObserver;
+  readonly activityObserver: ActivityObserver;
+  addAnalyticsObserver(analytics: Analytics): void;
+}
+
+export function createAppNavigation(config: AppConfig, platform: Platform): AppNavigation {
+  const routeObserver = new RouteObserver();
+  const activityObserver = new ActivityObserver(config);
+  const navigator = new Navigator(platform.history, config.startRoute, [
+    routeObserver,
+    screenTrackingObserver(config, platform.crashReporting),
+    activityObserver,
+  ]);
+  return {
+    navigator,
+    routeObserver,
+    activityObserver,
+    addAnalyticsObserver(analytics) {
+      const view = (route: string | undefined) => {
+        const activity = route === undefined ? undefined : findActivity(config, route);
+        if (activity) analytics.logScreenView(pageName(activity));
+      };
+      // Registered after the first screen is up: count that one too.
+      view(navigator.top?.route);
+      navigator.addObserver({
+        didPush: (page) => view(page.route),
+        didPop: (_page, revealed) => view(revealed?.route),
+        didReplace: (page) => view(page.route),
+      });
+    },
+  };
+}

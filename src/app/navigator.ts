@@ -1,0 +1,196 @@
+import { Cubit } from "../lib/cubit.ts";
+import type { BrowserHistory, HistoryEntryState } from "../platform/browser-history.ts";
+
+/** One page of the stack: an address (route plus optional query) and a key that stays with the page. */
+export interface Page {
+  readonly key: number;
+  readonly path: string;
+  readonly route: string;
+}
+
+export interface NavigatorState {
+  readonly pages: readonly Page[];
+}
+
+/** Told of every change of the page stack. */
+export interface NavigatorObserver {
+  didPush?(page: Page, previous: Page | undefined): void;
+  didPop?(page: Page, revealed: Page | undefined): void;
+  didReplace?(page: Page, old: Page | undefined): void;
+}
+
+/** The route part of an address: "/photogallery_x?photo=3" → "/photogallery_x". */
+export function routeOfPath(path: string): string {
+  const end = path.search(/[?#]/);
+  return end === -1 ? path : path.slice(0, end);
+}
+
+/**
+ * The page stack of the app, mirrored into the session history: push and pop change the address, and the browser's
+ * back and forward buttons change the stack. The start route always lies at the bottom, so any address opened
+ * directly shows its screen with the start dashboard beneath it.
+ */
+export class Navigator extends Cubit<NavigatorState> {
+  readonly #history: BrowserHistory;
+  readonly #startRoute: string;
+  readonly #observers: NavigatorObserver[];
+  readonly #interceptors: (() => void)[] = [];
+  #nextKey = 1;
+  /** History index of the bottom page; history entries below it predate this stack. */
+  #baseIndex = 0;
+  #unsubscribe: (() => void) | undefined;
+
+  constructor(history: BrowserHistory, startRoute: string, observers: readonly NavigatorObserver[] = []) {
+    super({ pages: [] });
+    this.#history = history;
+    this.#startRoute = startRoute;
+    this.#observers = [...observers];
+  }
+
+  get pages(): readonly Page[] {
+    return this.state.pages;
+  }
+
+  get top(): Page | undefined {
+    return this.state.pages.at(-1);
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.#observers.push(observer);
+  }
+
+  /** Builds the first stack from the current address; "/" opens the start route and the address shows it. */
+  start(): void {
+    const current = this.#history.currentPath();
+    const path = routeOfPath(current) === "/" ? this.#startRoute : current;
+    const previous = this.#history.currentState();
+    const pages = this.#stackFor(path);
+    if (previous) {
+      this.#baseIndex = Math.max(0, previous.index - (pages.length - 1));
+      this.#history.replace(this.#entry(pages.length - 1, path));
+    } else {
+      this.#baseIndex = 0;
+      this.#history.replace(this.#entry(0, this.#startRoute));
+      if (pages.length > 1) this.#history.push(this.#entry(1, path));
+    }
+    this.#unsubscribe = this.#history.onPop((state, popped) => this.#onHistoryPop(state, popped));
+    this.#setPages(pages);
+    pages.forEach((page, index) => this.#notify("didPush", page, pages[index - 1]));
+  }
+
+  /** Opens `path` above the current page. */
+  push(path: string): void {
+    const previous = this.top;
+    const page = this.#page(path);
+    const pages = [...this.pages, page];
+    this.#history.push(this.#entry(pages.length - 1, path));
+    this.#setPages(pages);
+    this.#notify("didPush", page, previous);
+  }
+
+  /** Replaces the top page by `path`. */
+  replace(path: string): void {
+    const old = this.top;
+    const page = this.#page(path);
+    const pages = [...this.pages.slice(0, -1), page];
+    this.#history.replace(this.#entry(pages.length - 1, path));
+    this.#setPages(pages);
+    this.#notify("didReplace", page, old);
+  }
+
+  /** Goes back one step: an open dialog or drawer closes first; the bottom page stays. */
+  pop(): void {
+    const interceptor = this.#interceptors.at(-1);
+    if (interceptor) {
+      interceptor();
+      return;
+    }
+    if (this.pages.length > 1) this.#history.back();
+  }
+
+  /** While registered, back (also the browser's) calls `handler` instead of leaving the page. */
+  interceptBack(handler: () => void): () => void {
+    this.#interceptors.push(handler);
+    return () => {
+      const index = this.#interceptors.lastIndexOf(handler);
+      if (index !== -1) this.#interceptors.splice(index, 1);
+    };
+  }
+
+  override close(): void {
+    this.#unsubscribe?.();
+    super.close();
+  }
+
+  #onHistoryPop(state: HistoryEntryState | null, path: string): void {
+    const top = this.top;
+    const interceptor = this.#interceptors.at(-1);
+    if (interceptor && top) {
+      // The entry is gone from history already: put the page back, then let the dialog close.
+      this.#history.push(this.#entry(this.pages.length - 1, top.path));
+      interceptor();
+      return;
+    }
+    const target = state ? state.index - this.#baseIndex : 0;
+    const wanted = state?.path ?? path;
+    const atTarget = this.pages[target];
+    if (target >= 0 && target < this.pages.length && atTarget?.path === routePathOrStart(wanted, this.#startRoute)) {
+      this.#popTo(target);
+    } else if (target === this.pages.length && state) {
+      this.#pushFromHistory(wanted);
+    } else {
+      this.#rebuild(wanted, state);
+    }
+  }
+
+  #popTo(index: number): void {
+    while (this.pages.length > index + 1) {
+      const popped = this.top;
+      const pages = this.pages.slice(0, -1);
+      this.#setPages(pages);
+      if (popped) this.#notify("didPop", popped, pages.at(-1));
+    }
+  }
+
+  #pushFromHistory(path: string): void {
+    const previous = this.top;
+    const page = this.#page(path);
+    this.#setPages([...this.pages, page]);
+    this.#notify("didPush", page, previous);
+  }
+
+  /** History moved to an entry this stack does not hold (e.g. before a reload): start over from it. */
+  #rebuild(path: string, state: HistoryEntryState | null): void {
+    const old = this.top;
+    const pages = this.#stackFor(routePathOrStart(path, this.#startRoute));
+    this.#baseIndex = Math.max(0, (state?.index ?? 0) - (pages.length - 1));
+    this.#setPages(pages);
+    const top = pages.at(-1);
+    if (top) this.#notify("didReplace", top, old);
+  }
+
+  #stackFor(path: string): Page[] {
+    const start = this.#page(this.#startRoute);
+    return path === this.#startRoute ? [start] : [start, this.#page(path)];
+  }
+
+  #page(path: string): Page {
+    return { key: this.#nextKey++, path, route: routeOfPath(path) };
+  }
+
+  #entry(stackIndex: number, path: string): HistoryEntryState {
+    return { index: this.#baseIndex + stackIndex, path };
+  }
+
+  #setPages(pages: readonly Page[]): void {
+    this.emit({ pages });
+  }
+
+  #notify(kind: keyof NavigatorObserver, page: Page, other: Page | undefined): void {
+    for (const observer of this.#observers) observer[kind]?.(page, other);
+  }
+}
+
+function routePathOrStart(path: string, startRoute: string): string {
+  return routeOfPath(path) === "/" ? startRoute : path;
+}

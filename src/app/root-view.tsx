@@ -1,0 +1,28 @@
+import { useMemo } from "preact/hooks";
+import { useCubit } from "../ui/use-cubit.ts";
+import { AppContext, type AppServices } from "./app-context.ts";
+import { buildRouteTable, buildScreen } from "./route-table.tsx";
+import type { RootProps } from "./start-app.ts";
+
+/**
+ * The app root: every page of the stack stays mounted (so scroll positions and state survive), only the top one
+ * is shown and reachable.
+ */
+export function RootView({ config, navigation, platform, titleSuppressed }: RootProps) {
+  const { pages } = useCubit(navigation.navigator);
+  const table = useMemo(() => buildRouteTable(config), [config]);
+  const services = useMemo<AppServices>(
+    () => ({ config, navigation, platform, titleSuppressed }),
+    [config, navigation, platform, titleSuppressed],
+  );
+  const topIndex = pages.length - 1;
+  return (
+    <AppContext.Provider value={services}>
+      {pages.map((page, index) => (
+        <div key={page.key} class="page" hidden={index !== topIndex} inert={index !== topIndex}>
+          {buildScreen(table, page.route)}
+        </div>
+      ))}
+    </AppContext.Provider>
+  );
+}

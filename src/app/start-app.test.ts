@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake-platform.ts";
+import { resetAppConfigForTests } from "./config/app-config.ts";
+import { setLogHook } from "./log.ts";
+import { adsFailureHintKey, analyticsEnabledKey, type RootProps, startApp } from "./start-app.ts";
+import { testSettings } from "./test-settings.ts";
+
+afterEach(() => {
+  resetAppConfigForTests();
+  setLogHook(() => {});
+});
+
+function start(platform: FakePlatform, settings = testSettings) {
+  const printed: string[] = [];
+  const shown: RootProps[] = [];
+  const app = startApp({
+    platform,
+    settings,
+    development: true,
+    print: (line) => printed.push(line),
+    showRoot: (props) => shown.push(props),
+  });
+  return { app, printed, shown, settled: Promise.all([app.crashReportingReady, app.servicesReady]) };
+}
+
+describe("startApp", () => {
+  it("shows the start dashboard at once and sets the crash-reporting scope once the client is up", async () => {
+    const platform = createFakePlatform();
+    const { app, shown, settled } = start(platform);
+    expect(shown).toHaveLength(1);
+    expect(app.navigation.navigator.top?.route).toBe("/dashboard_1609936448_1e925f97ae");
+    await settled;
+    expect(platform.crashReporting.options?.release).toBe("net.quillfen.gallery+6+1063@2.69.7");
+    expect(platform.crashReporting.options?.sampleRate).toBe(0.1);
+    expect(platform.crashReporting.user).toBe("5913");
+    expect(platform.crashReporting.tags).toEqual({
+      builderVersion: "2.69.7",
+      appId: "net.quillfen.gallery",
+      appVersion: "6",
+      versionCode: "1063",
+    });
+    expect(platform.crashReporting.screens).toEqual(["Dashboard page"]);
+  });
+
+  it("initialises advertising with the units in order other, banner, interstitial", async () => {
+    const platform = createFakePlatform();
+    await start(platform).settled;
+    expect(platform.adSdk.initializeCalls).toEqual([
+      [
+        { kind: "banner", id: testSettings.bannerAdUnitId },
+        { kind: "interstitial", id: testSettings.interstitialAdUnitId },
+      ],
+    ]);
+  });
+
+  it.each([
+    ["19 skips advertising", 19, 0],
+    ["20 starts it", 20, 1],
+    ["none (the web) starts it", null, 1],
+  ])("API level %s", async (_case, apiLevel, calls) => {
+    const platform = createFakePlatform();
+    platform.deviceInfo.apiLevelValue = apiLevel;
+    const { shown, settled } = start(platform);
+    await settled;
+    expect(platform.adSdk.initializeCalls).toHaveLength(calls);
+    expect(shown).toHaveLength(1);
+    expect(platform.analytics.started).toBe(true);
+  });
+
+  it("reports a failing ad set-up with its hint, logs it, and still starts analytics", async () => {
+    const platform = createFakePlatform();
+    platform.adSdk.failWith("The test-ad source is unreachable");
+    const { printed, shown, settled } = start(platform);
+    await settled;
+    expect(platform.crashReporting.captured).toEqual([
+      { error: expect.any(Error), hint: { [adsFailureHintKey]: "The test-ad source is unreachable" } },
+    ]);
+    expect(printed).toContain("The test-ad source is unreachable");
+    expect(platform.analytics.started).toBe(true);
+    expect(shown).toHaveLength(1);
+  });
+
+  it("logs a failing analytics set-up and still shows the dashboard", async () => {
+    const platform = createFakePlatform();
+    platform.analytics.failWith = new Error("No Firebase configuration in this build.");
+    const { printed, shown, settled } = start(platform);
+    await settled;
+    expect(printed).toEqual(["Firebase init(analytics) failed", "No Firebase configuration in this build."]);
+    expect(shown).toHaveLength(1);
+  });
+
+  it("without a DSN logs the failure, leaves crash reporting off and still shows the dashboard", async () => {
+    const platform = createFakePlatform();
+    const { printed, shown, settled } = start(platform, { ...testSettings, sentryDsn: null });
+    await settled;
+    expect(printed).toEqual(["Error in options configuration.", "DSN is required."]);
+    expect(platform.crashReporting.initCalls).toBe(0);
+    expect(shown).toHaveLength(1);
+  });
+
+  it("warns when crash reporting was already running; the new options win", async () => {
+    const platform = createFakePlatform();
+    await start(platform).settled;
+    resetAppConfigForTests();
+    const { printed, settled } = start(platform);
+    await settled;
+    expect(printed).toContain("Sentry has been already initialized. Previous configuration will be overwritten.");
+    expect(platform.crashReporting.initCalls).toBe(2);
+  });
+
+  it("a client that cannot start is logged and the app goes on", async () => {
+    const platform = createFakePlatform();
+    platform.crashReporting.failInit = new Error("SDK download failed");
+    const { printed, shown, settled } = start(platform);
+    await settled;
+    expect(printed).toContain("SDK download failed");
+    expect(shown).toHaveLength(1);
+  });
+
+  it.each([
+    ["absent", undefined, true],
+    ["false", false, false],
+    ["true", true, true],
+    ["corrupted", "yes please", true],
+  ])("reads the analytics switch when it is %s", async (_case, stored, enabled) => {
+    const platform = createFakePlatform();
+    if (stored !== undefined) platform.preferences.seed({ [analyticsEnabledKey]: stored });
+    await start(platform).settled;
+    expect(platform.analytics.enabled).toBe(enabled);
+  });
+
+  it("counts the first screen once analytics is up", async () => {
+    const platform = createFakePlatform();
+    const { app, settled } = start(platform);
+    await settled;
+    app.navigation.navigator.push("/about");
+    expect(platform.analytics.screens).toEqual(["Dashboard page", "About page"]);
+  });
+});

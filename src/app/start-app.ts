@@ -1,0 +1,141 @@
+import { createRedactor } from "../lib/redact.ts";
+import type { AdUnitRef } from "../platform/ad-sdk.ts";
+import type { Platform } from "../platform/platform.ts";
+import { crashReportingOptions, scopeTags } from "../telemetry/crash-reporting-options.ts";
+import { type AppState, createAppState } from "./app-state.ts";
+import { type BuildSettings, secretValues } from "./build-settings.ts";
+import { appConfig } from "./config/app-config.ts";
+import type { AppConfig, ScreenTitleSuppressed } from "./config/types.ts";
+import { createLogHook, log, setLogHook } from "./log.ts";
+import { type AppNavigation, createAppNavigation } from "./app-navigation.ts";
+import { errorText } from "./error-text.ts";
+
+/** Preference that switches analytics off; absent means on. */
+export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
+
+/** Hint key under which advertising set-up failures are reported. */
+export const adsFailureHintKey = "Exception in ads initialization: ";
+
+/** Devices below this API level get no advertising. */
+export const minimumAdsApiLevel = 20;
+
+/** Everything the root view needs to draw the app. */
+export interface RootProps {
+  readonly config: AppConfig;
+  readonly appState: AppState;
+  readonly navigation: AppNavigation;
+  readonly platform: Platform;
+  readonly titleSuppressed: ScreenTitleSuppressed;
+}
+
+export interface StartOptions {
+  readonly platform: Platform;
+  readonly settings: BuildSettings;
+  /** Development builds print log lines; release builds keep quiet. */
+  readonly development: boolean;
+  readonly print: (line: string) => void;
+  readonly showRoot: (props: RootProps) => void;
+  /** Crash-report sampling; only test builds change it. */
+  readonly sampleRate?: number;
+  /** Services that later start-up steps create (stats reporter, advertising); absent until they exist. */
+  readonly services?: {
+    readonly createStatsReporter?: (config: AppConfig, platform: Platform) => unknown;
+  };
+}
+
+/** What start-up produced; the promises settle when the optional services have finished starting. */
+export interface StartedApp {
+  readonly config: AppConfig;
+  readonly appState: AppState;
+  readonly navigation: AppNavigation;
+  readonly crashReportingReady: Promise<void>;
+  readonly servicesReady: Promise<void>;
+}
+
+/**
+ * Starts the app: configuration, log hook, crash reporting, then the app runner (stats, advertising, analytics,
+ * the first screen). Optional services fail softly: reported, logged, and the app goes on. The first screen waits
+ * for no download: crash reporting queues failures until its SDK has arrived.
+ */
+export function startApp(options: StartOptions): StartedApp {
+  const { platform } = options;
+  const appState = createAppState();
+  const config = appConfig(options.settings);
+  const redact = createRedactor(secretValues(options.settings));
+  setLogHook(createLogHook({ development: options.development, redact, print: options.print }));
+
+  const crashReportingReady = initCrashReporting(config, platform, redact, options.sampleRate);
+
+  // App runner.
+  const navigation = createAppNavigation(config, platform);
+  const adsReady = initStatsAndAds(config, platform, appState, options);
+  const servicesReady = adsReady.then(() => initAnalytics(config, platform, navigation));
+  navigation.navigator.start();
+  options.showRoot({ config, appState, navigation, platform, titleSuppressed: config.titleSuppressed });
+
+  return { config, appState, navigation, crashReportingReady, servicesReady };
+}
+
+function initCrashReporting(
+  config: AppConfig,
+  platform: Platform,
+  redact: (text: string) => string,
+  sampleRate: number | undefined,
+): Promise<void> {
+  const crash = platform.crashReporting;
+  let crashOptions: ReturnType<typeof crashReportingOptions>;
+  try {
+    crashOptions = crashReportingOptions(config, redact, sampleRate);
+  } catch (error) {
+    log("Error in options configuration.");
+    log(errorText(error));
+    return Promise.resolve();
+  }
+  if (crash.isInitialized()) {
+    log("Sentry has been already initialized. Previous configuration will be overwritten.");
+  }
+  return crash.init(crashOptions).then(
+    () => {
+      crash.setUser(config.crashReporting.userId);
+      crash.setTags(scopeTags(config));
+    },
+    (error: unknown) => log(errorText(error)),
+  );
+}
+
+async function initStatsAndAds(
+  config: AppConfig,
+  platform: Platform,
+  appState: AppState,
+  options: StartOptions,
+): Promise<void> {
+  try {
+    const stats = options.services?.createStatsReporter?.(config, platform);
+    if (stats !== undefined) appState.services.set("stats", stats);
+    const apiLevel = await platform.deviceInfo.apiLevel();
+    // The web reports no API level: it is treated as a current device.
+    if (apiLevel !== null && apiLevel < minimumAdsApiLevel) return;
+    const units: AdUnitRef[] = [
+      ...config.otherAdUnits.map((unit) => ({ kind: "other" as const, id: unit.id })),
+      ...config.bannerAdUnits.map((unit) => ({ kind: "banner" as const, id: unit.id })),
+      ...config.interstitialAdUnits.map((unit) => ({ kind: "interstitial" as const, id: unit.id })),
+    ];
+    await platform.adSdk.initialize(units);
+  } catch (error) {
+    const text = errorText(error);
+    platform.crashReporting.captureException(error, { [adsFailureHintKey]: text });
+    log(text);
+  }
+}
+
+async function initAnalytics(config: AppConfig, platform: Platform, navigation: AppNavigation): Promise<void> {
+  try {
+    await platform.analytics.initialize(config.firebaseConfig);
+    const enabled = (await platform.preferences.getBool(analyticsEnabledKey)) ?? true;
+    await platform.analytics.setEnabled(enabled);
+    navigation.addAnalyticsObserver(platform.analytics);
+  } catch (error) {
+    log("Firebase init(analytics) failed");
+    log(errorText(error));
+  }
+}

@@ -1,0 +1,30 @@
+/**
+ * The app's own bundled files, addressed by relative asset paths such as `downloaded_assets/x/file_1.jpg`.
+ *
+ * Every method refuses an unsafe path with {@link AssetPathError} (thrown by `url`, rejected by the others).
+ * A missing file is {@link AssetNotFoundError}; a file that could not be fetched (network, timeout, server
+ * error) is {@link AssetLoadError}. No method hangs forever.
+ */
+export interface AssetStore {
+  /** The address to load the asset from, e.g. for an `<img src>`. */
+  url(path: string): string;
+  /** `false` only when the file is known to be missing; load failures reject. */
+  exists(path: string): Promise<boolean>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+}
+
+/** The asset path was refused: it could reach outside the app's files or is malformed. */
+export class AssetPathError extends Error {
+  override readonly name = "AssetPathError";
+}
+
+/** The asset does not exist. */
+export class AssetNotFoundError extends Error {
+  override readonly name = "AssetNotFoundError";
+}
+
+/** The asset could not be loaded (network failure, timeout, server error). */
+export class AssetLoadError extends Error {
+  override readonly name = "AssetLoadError";
+}

@@ -1,0 +1,20 @@
+/** What the navigator keeps in each history entry, so back, forward and reload can rebuild the page stack. */
+export interface HistoryEntryState {
+  readonly index: number;
+  readonly path: string;
+}
+
+/**
+ * The address bar and the session history. The navigator mirrors its page stack into it, so the browser's back
+ * button and a phone's back gesture pop pages.
+ */
+export interface BrowserHistory {
+  /** The current address: path and query, without the app's base. */
+  currentPath(): string;
+  currentState(): HistoryEntryState | null;
+  push(state: HistoryEntryState): void;
+  replace(state: HistoryEntryState): void;
+  back(): void;
+  /** Called when the user moves through history (back, forward); returns the unsubscribe. */
+  onPop(listener: (state: HistoryEntryState | null, path: string) => void): () => void;
+}

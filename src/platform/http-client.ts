@@ -1,0 +1,36 @@
+/** An HTTP request; `timeoutMs` bounds the whole exchange, body included. */
+export interface HttpRequest {
+  method: "GET" | "POST" | "HEAD";
+  url: string;
+  headers?: Readonly<Record<string, string>>;
+  body?: string;
+  timeoutMs?: number;
+}
+
+/** A complete answer; header names are lower-case. Any status, 4xx and 5xx included, resolves. */
+export interface HttpResponse {
+  status: number;
+  statusText: string;
+  headers: Readonly<Record<string, string>>;
+  body: string;
+}
+
+/**
+ * Sends requests to remote services.
+ *
+ * Rejects with {@link InsecureUrlError} before sending anything to an address that is not `https:` (or `http:`
+ * on this device), and with {@link NetworkError} when no answer arrived (connection, DNS, timeout).
+ */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** No answer arrived: connection refused, host unknown, offline or timed out. Messages carry no query string. */
+export class NetworkError extends Error {
+  override readonly name = "NetworkError";
+}
+
+/** The address is not one the app may talk to (not `https:`, `http:` off this device, or with credentials). */
+export class InsecureUrlError extends Error {
+  override readonly name = "InsecureUrlError";
+}

@@ -1,0 +1,23 @@
+/**
+ * Small typed settings kept on the device.
+ *
+ * Reads never throw: a value that is absent, corrupted or stored with another type reads as `undefined`.
+ * Writes reject with {@link PreferencesError} when the device refuses to store the value.
+ */
+export interface Preferences {
+  getString(key: string): Promise<string | undefined>;
+  getBool(key: string): Promise<boolean | undefined>;
+  /** Only safe integers count as ints; anything else reads as `undefined`. */
+  getInt(key: string): Promise<number | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  /** Rejects with {@link PreferencesError} unless `value` is a safe integer. */
+  setInt(key: string, value: number): Promise<void>;
+  /** Removing a key that is not there is not an error. */
+  remove(key: string): Promise<void>;
+}
+
+/** A setting could not be stored or removed. */
+export class PreferencesError extends Error {
+  override readonly name = "PreferencesError";
+}

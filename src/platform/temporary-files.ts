@@ -1,0 +1,21 @@
+/**
+ * Scratch files for handing data to other services (cropped image, files to share).
+ *
+ * Names are single safe file names (letters, digits, `.`, `_`, `-`, e.g. `cropped_image.jpg`); anything else
+ * rejects with {@link TemporaryFileError}. Writing an existing name replaces it.
+ */
+export interface TemporaryFiles {
+  /** The folder the files live in. */
+  directory(): Promise<string>;
+  /** Stores `data` and resolves with its path. */
+  write(name: string, data: Blob): Promise<string>;
+  /** `undefined` when no file lives at `path`. */
+  read(path: string): Promise<Blob | undefined>;
+  /** Removing a missing file is not an error. */
+  remove(path: string): Promise<void>;
+}
+
+/** A temporary file name was refused. */
+export class TemporaryFileError extends Error {
+  override readonly name = "TemporaryFileError";
+}

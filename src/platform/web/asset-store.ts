@@ -1,0 +1,91 @@
+import { confineAssetPath } from "../asset-path.ts";
+import { AssetLoadError, AssetNotFoundError, type AssetStore } from "../asset-store.ts";
+import {
+  type FetchLike,
+  FetchTimeoutError,
+  fetchWithTimeout,
+  platformFetch,
+  timeoutOrDefault,
+} from "./fetch-with-timeout.ts";
+
+/** Options of {@link WebAssetStore}. */
+export interface WebAssetStoreOptions {
+  /** Time limit per read, body included; 15 s unless set. */
+  timeoutMs?: number;
+  fetch?: FetchLike;
+}
+
+const defaultTimeoutMs = 15_000;
+const htmlPage = /\.html?$/i;
+
+/**
+ * {@link AssetStore} over the files the app is served with. Paths are confined with `confineAssetPath`
+ * before any request. A 404, and an HTML page answered for a non-HTML path (a server's single-page fallback
+ * for unknown paths), both count as missing.
+ */
+export class WebAssetStore implements AssetStore {
+  readonly #base: string;
+  readonly #timeoutMs: number;
+  readonly #fetch: FetchLike;
+
+  constructor(baseUrl: string = import.meta.env.BASE_URL, options: WebAssetStoreOptions = {}) {
+    this.#base = baseUrl.endsWith("/") ? baseUrl : `${baseUrl}/`;
+    this.#timeoutMs = timeoutOrDefault(options.timeoutMs, defaultTimeoutMs);
+    this.#fetch = options.fetch ?? platformFetch;
+  }
+
+  url(path: string): string {
+    const safe = confineAssetPath(path);
+    return this.#base + safe.split("/").map(encodeURIComponent).join("/");
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      // GET rather than HEAD: offline caches answer GET only, and the body is dropped unread.
+      await this.#load(path, async (response) => {
+        await response.body?.cancel().catch(() => {});
+      });
+      return true;
+    } catch (error) {
+      if (error instanceof AssetNotFoundError) return false;
+      throw error;
+    }
+  }
+
+  readText(path: string): Promise<string> {
+    return this.#load(path, (response) => response.text());
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.#load(path, async (response) => new Uint8Array(await response.arrayBuffer()));
+  }
+
+  async #load<T>(path: string, read: (response: Response) => Promise<T>): Promise<T> {
+    const url = this.url(path);
+    try {
+      return await fetchWithTimeout(
+        this.#fetch,
+        url,
+        { method: "GET" },
+        this.#timeoutMs,
+        async (response) => {
+          if (response.status === 404 || response.status === 410) {
+            throw new AssetNotFoundError(`Asset not found: ${path}`);
+          }
+          if (!response.ok)
+            throw new AssetLoadError(`Asset ${path} could not be loaded (HTTP ${response.status})`);
+          const type = response.headers.get("content-type") ?? "";
+          if (type.toLowerCase().startsWith("text/html") && !htmlPage.test(path)) {
+            throw new AssetNotFoundError(`Asset not found: ${path} (the server answered with a page)`);
+          }
+          return read(response);
+        },
+      );
+    } catch (error) {
+      if (error instanceof AssetNotFoundError || error instanceof AssetLoadError) throw error;
+      const reason =
+        error instanceof FetchTimeoutError ? `no answer within ${this.#timeoutMs} ms` : "network error";
+      throw new AssetLoadError(`Asset ${path} could not be loaded: ${reason}`, { cause: error });
+    }
+  }
+}

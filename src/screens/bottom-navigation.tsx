@@ -1,0 +1,37 @@
+import { useApp } from "../app/app-context.ts";
+import type { NavigationBarConfig } from "../app/config/types.ts";
+import { argbToCss } from "../ui/color.ts";
+import { selectedIndex } from "./selected-index.ts";
+
+interface BottomNavigationProps {
+  readonly bar: NavigationBarConfig;
+  readonly currentRoute: string;
+}
+
+/** The dashboards' tab bar; a tap opens the tab's activity, also the one already showing. */
+export function BottomNavigation({ bar, currentRoute }: BottomNavigationProps) {
+  const { navigator } = useApp().navigation;
+  const selected = selectedIndex(bar, currentRoute);
+  return (
+    <nav
+      class="bottom-navigation"
+      aria-label="Main"
+      style={{ "--nav-background": argbToCss(bar.backgroundColor), "--nav-selected": argbToCss(bar.selectedColor) }}
+    >
+      {bar.entries.map((entry, index) => (
+        <a
+          key={entry.route}
+          href={entry.route}
+          class="bottom-navigation-entry"
+          aria-current={index === selected ? "page" : undefined}
+          onClick={(event) => {
+            event.preventDefault();
+            navigator.push(entry.route);
+          }}
+        >
+          {entry.title}
+        </a>
+      ))}
+    </nav>
+  );
+}

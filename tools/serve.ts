@@ -1,0 +1,52 @@
+import { fileURLToPath } from "node:url";
+import { preview } from "vite";
+import { readEnvSettings } from "../services/env-file.ts";
+import { startServices } from "../services/server.ts";
+
+// Serves a built app and the local stand-in services on loopback: `npm start`, and the browser tests.
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index === -1 ? undefined : process.argv[index + 1];
+}
+
+function portOf(text: string, name: string): number {
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    console.error(`${name} must be a port number.`);
+    process.exit(1);
+  }
+  return Number(text);
+}
+
+const settings = readEnvSettings(root, ["PORT", "SERVICES_PORT", "VITE_STATS_APP_ID", "VITE_STATS_KEY"], process.env);
+const port = portOf(argument("port") ?? settings.PORT ?? "4173", "PORT");
+const servicesPort = portOf(argument("services-port") ?? settings.SERVICES_PORT ?? "4174", "SERVICES_PORT");
+const outDir = argument("dist") ?? "dist";
+const quiet = process.argv.includes("--quiet");
+
+const services = await startServices({
+  port: servicesPort,
+  statsAppId: settings.VITE_STATS_APP_ID ?? "",
+  statsKey: settings.VITE_STATS_KEY ?? "",
+  quiet,
+});
+const server = await preview({
+  root,
+  logLevel: "warn",
+  build: { outDir },
+  preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+});
+
+console.log(`Local services on ${services.url}`);
+console.log(`Tarsel is running at http://127.0.0.1:${port}/`);
+
+let stopping = false;
+function stop(): void {
+  if (stopping) return;
+  stopping = true;
+  setTimeout(() => process.exit(0), 3000).unref();
+  void Promise.all([services.close(), server.close()]).then(() => process.exit(0));
+}
+process.once("SIGINT", stop);
+process.once("SIGTERM", stop);
