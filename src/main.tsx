@@ -15,7 +15,6 @@ startApp({
   platform: createWebPlatform(settings),
   settings,
   development: import.meta.env.DEV,
-  // biome-ignore lint/suspicious/noConsole: the development log hook prints to the console by design.
   print: (line) => console.debug(line),
   sampleRate: import.meta.env.MODE === "test" && testSampleRate > 0 ? testSampleRate : undefined,
   showRoot: (props) => {

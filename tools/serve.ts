@@ -19,7 +19,11 @@ function portOf(text: string, name: string): number {
   return Number(text);
 }
 
-const settings = readEnvSettings(root, ["PORT", "SERVICES_PORT", "VITE_STATS_APP_ID", "VITE_STATS_KEY"], process.env);
+const settings = readEnvSettings(
+  root,
+  ["PORT", "SERVICES_PORT", "VITE_STATS_APP_ID", "VITE_STATS_KEY"],
+  process.env,
+);
 const port = portOf(argument("port") ?? settings.PORT ?? "4173", "PORT");
 const servicesPort = portOf(argument("services-port") ?? settings.SERVICES_PORT ?? "4174", "SERVICES_PORT");
 const outDir = argument("dist") ?? "dist";

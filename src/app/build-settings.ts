@@ -30,7 +30,8 @@ export class SettingsError extends Error {
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const statsKeyPattern = /^[0-9a-f]{8}$/;
 const adUnitPattern = /^ca-app-pub-\d{16}\/\d{10}$/;
-const hostPattern = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::\d{1,5})?$/i;
+const hostPattern =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::\d{1,5})?$/i;
 const urlRule = "must be an https: address (http: only for loopback hosts)";
 
 /** Every variable the app reads, for `.env.example` and the checks below. */
@@ -79,7 +80,11 @@ export function parseBuildSettings(env: RawSettings): BuildSettings {
     statsAppId: required("VITE_STATS_APP_ID", (v) => uuidPattern.test(v), "must be a UUID (36 characters)"),
     statsKey: required("VITE_STATS_KEY", (v) => statsKeyPattern.test(v), "must be 8 lowercase hex digits"),
     gamificationBaseUrl: url("VITE_GAMIFICATION_BASE_URL"),
-    sentryDsn: optional("VITE_SENTRY_DSN", isValidDsn, `must be a DSN with a public key whose address ${urlRule}`),
+    sentryDsn: optional(
+      "VITE_SENTRY_DSN",
+      isValidDsn,
+      `must be a DSN with a public key whose address ${urlRule}`,
+    ),
     bannerAdUnitId: required(
       "VITE_ADMOB_BANNER_UNIT_ID",
       (v) => adUnitPattern.test(v),

@@ -75,7 +75,9 @@ export class Navigator extends Cubit<NavigatorState> {
     }
     this.#unsubscribe = this.#history.onPop((state, popped) => this.#onHistoryPop(state, popped));
     this.#setPages(pages);
-    pages.forEach((page, index) => this.#notify("didPush", page, pages[index - 1]));
+    pages.forEach((page, index) => {
+      this.#notify("didPush", page, pages[index - 1]);
+    });
   }
 
   /** Opens `path` above the current page. */
@@ -134,7 +136,11 @@ export class Navigator extends Cubit<NavigatorState> {
     const target = state ? state.index - this.#baseIndex : 0;
     const wanted = state?.path ?? path;
     const atTarget = this.pages[target];
-    if (target >= 0 && target < this.pages.length && atTarget?.path === routePathOrStart(wanted, this.#startRoute)) {
+    if (
+      target >= 0 &&
+      target < this.pages.length &&
+      atTarget?.path === routePathOrStart(wanted, this.#startRoute)
+    ) {
       this.#popTo(target);
     } else if (target === this.pages.length && state) {
       this.#pushFromHistory(wanted);

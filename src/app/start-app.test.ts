@@ -104,7 +104,9 @@ describe("startApp", () => {
     resetAppConfigForTests();
     const { printed, settled } = start(platform);
     await settled;
-    expect(printed).toContain("Sentry has been already initialized. Previous configuration will be overwritten.");
+    expect(printed).toContain(
+      "Sentry has been already initialized. Previous configuration will be overwritten.",
+    );
     expect(platform.crashReporting.initCalls).toBe(2);
   });
 

@@ -2,13 +2,13 @@ import { createRedactor } from "../lib/redact.ts";
 import type { AdUnitRef } from "../platform/ad-sdk.ts";
 import type { Platform } from "../platform/platform.ts";
 import { crashReportingOptions, scopeTags } from "../telemetry/crash-reporting-options.ts";
+import { type AppNavigation, createAppNavigation } from "./app-navigation.ts";
 import { type AppState, createAppState } from "./app-state.ts";
 import { type BuildSettings, secretValues } from "./build-settings.ts";
 import { appConfig } from "./config/app-config.ts";
 import type { AppConfig, ScreenTitleSuppressed } from "./config/types.ts";
-import { createLogHook, log, setLogHook } from "./log.ts";
-import { type AppNavigation, createAppNavigation } from "./app-navigation.ts";
 import { errorText } from "./error-text.ts";
+import { createLogHook, log, setLogHook } from "./log.ts";
 
 /** Preference that switches analytics off; absent means on. */
 export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
@@ -128,7 +128,11 @@ async function initStatsAndAds(
   }
 }
 
-async function initAnalytics(config: AppConfig, platform: Platform, navigation: AppNavigation): Promise<void> {
+async function initAnalytics(
+  config: AppConfig,
+  platform: Platform,
+  navigation: AppNavigation,
+): Promise<void> {
   try {
     await platform.analytics.initialize(config.firebaseConfig);
     const enabled = (await platform.preferences.getBool(analyticsEnabledKey)) ?? true;

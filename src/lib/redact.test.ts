@@ -4,13 +4,23 @@ import { createRedactor, redactedMark } from "./redact.ts";
 describe("createRedactor", () => {
   const appId = "0f9d7a3c-52b1-4e8e-9a61-3c7d2b8e4f10";
   const dsn = "https://abc123def@errors.example/42";
-  const redact = createRedactor([appId, "3f7a9c2e", dsn, "abc123def", "ca-app-pub-1234567890123456/1234567890"]);
+  const redact = createRedactor([
+    appId,
+    "3f7a9c2e",
+    dsn,
+    "abc123def",
+    "ca-app-pub-1234567890123456/1234567890",
+  ]);
 
   it.each([
     ["a query string", `Ping url -> https://stats.example/v3/ping/?_v=3&a=${appId}&l=1`, appId],
     ["an upper-cased identifier", `id ${appId.toUpperCase()}`, appId.toUpperCase()],
     ["a DSN, whole", `DSN ${dsn} failed`, "abc123def"],
-    ["a URI-encoded ad unit", `unit=${encodeURIComponent("ca-app-pub-1234567890123456/1234567890")}`, "1234567890123456"],
+    [
+      "a URI-encoded ad unit",
+      `unit=${encodeURIComponent("ca-app-pub-1234567890123456/1234567890")}`,
+      "1234567890123456",
+    ],
     ["the signing key", "key=3f7a9c2e", "3f7a9c2e"],
   ])("blanks %s", (_case, text, secret) => {
     const result = redact(text);

@@ -1,10 +1,10 @@
 import type { ComponentChildren } from "preact";
 import { useApp } from "../app/app-context.ts";
+import { pageName } from "../app/config/activity-kinds.ts";
 import type { Activity } from "../app/config/types.ts";
 import { themeVariables } from "../ui/theme.ts";
 import { AppBar } from "./app-bar.tsx";
 import { BottomNavigation } from "./bottom-navigation.tsx";
-import { pageName } from "../app/config/activity-kinds.ts";
 
 interface ActivityFrameProps {
   readonly activity: Activity;
@@ -26,8 +26,12 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
         {children}
       </main>
       <div class="activity-bottom">
-        {activity.bannerPlacements.length > 0 && <div class="banner-slot" data-placement={activity.bannerPlacements[0]} />}
-        {activity.navigationBar && <BottomNavigation bar={activity.navigationBar} currentRoute={activity.route} />}
+        {activity.bannerPlacements.length > 0 && (
+          <div class="banner-slot" data-placement={activity.bannerPlacements[0]} />
+        )}
+        {activity.navigationBar && (
+          <BottomNavigation bar={activity.navigationBar} currentRoute={activity.route} />
+        )}
       </div>
     </div>
   );

@@ -9,7 +9,12 @@ export function AppBar({ activity }: { readonly activity: Activity }) {
   return (
     <header class="app-bar">
       {leading === "back" && (
-        <button type="button" class="app-bar-button" aria-label="Back" onClick={() => navigation.navigator.pop()}>
+        <button
+          type="button"
+          class="app-bar-button"
+          aria-label="Back"
+          onClick={() => navigation.navigator.pop()}
+        >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
           </svg>

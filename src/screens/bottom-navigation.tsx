@@ -16,7 +16,10 @@ export function BottomNavigation({ bar, currentRoute }: BottomNavigationProps) {
     <nav
       class="bottom-navigation"
       aria-label="Main"
-      style={{ "--nav-background": argbToCss(bar.backgroundColor), "--nav-selected": argbToCss(bar.selectedColor) }}
+      style={{
+        "--nav-background": argbToCss(bar.backgroundColor),
+        "--nav-selected": argbToCss(bar.selectedColor),
+      }}
     >
       {bar.entries.map((entry, index) => (
         <a

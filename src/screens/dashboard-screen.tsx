@@ -13,7 +13,9 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
   });
   return (
     <ActivityFrame activity={activity}>
-      {activity.image && <img class="dashboard-header-image" src={platform.assets.url(activity.image)} alt="" />}
+      {activity.image && (
+        <img class="dashboard-header-image" src={platform.assets.url(activity.image)} alt="" />
+      )}
       <ul
         class="dashboard-tiles"
         style={{ "--columns": String(activity.columns), "--tile-height": `${activity.tileHeight}px` }}

@@ -10,7 +10,11 @@ export function NotFoundScreen() {
       </header>
       <main class="activity-body not-found-body">
         <p>This address does not lead to a page of {config.title}.</p>
-        <button type="button" class="about-button" onClick={() => navigation.navigator.replace(config.startRoute)}>
+        <button
+          type="button"
+          class="about-button"
+          onClick={() => navigation.navigator.replace(config.startRoute)}
+        >
           Go to the start page
         </button>
       </main>

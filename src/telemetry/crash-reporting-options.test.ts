@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { testSettings } from "../app/test-settings.ts";
 import { createTarselConfig } from "../app/config/tarsel-config.ts";
+import { testSettings } from "../app/test-settings.ts";
 import { createRedactor } from "../lib/redact.ts";
 import { addActivityTag, crashReportingOptions, releaseName } from "./crash-reporting-options.ts";
 
@@ -21,8 +21,9 @@ describe("crash-reporting options", () => {
   });
 
   it("throws without a DSN", () => {
-    expect(() => crashReportingOptions({ ...config, crashReporting: { userId: "5913", dsn: null } }, (t) => t))
-      .toThrow("DSN is required.");
+    expect(() =>
+      crashReportingOptions({ ...config, crashReporting: { userId: "5913", dsn: null } }, (t) => t),
+    ).toThrow("DSN is required.");
   });
 
   it("blanks secrets everywhere in an event and its breadcrumbs", () => {
@@ -31,7 +32,11 @@ describe("crash-reporting options", () => {
     const url = `http://127.0.0.1:4174/stats/v3/ping/?a=${testSettings.statsAppId}`;
     const event = options.beforeSend(
       {
-        exception: { values: [{ value: `failed ${url}`, stacktrace: { frames: [{ vars: { k: testSettings.statsKey } }] } }] },
+        exception: {
+          values: [
+            { value: `failed ${url}`, stacktrace: { frames: [{ vars: { k: testSettings.statsKey } }] } },
+          ],
+        },
         request: { url },
         tags: {},
       },

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { expect, test } from "@playwright/test";
 import { parseEnvFile } from "../../services/env-file.ts";
 
 const services = "http://127.0.0.1:4184";

@@ -160,12 +160,17 @@ const stripesAndCircle: Template = (rng, width, height, palette) => {
   return { defs, body, focusY: cy / height };
 };
 
-const templates: readonly Template[] = [bauhausGrid, sunArcs, blobs, peaks, arches, stripesAndCircle];
+const templates = { bauhausGrid, sunArcs, blobs, peaks, arches, stripesAndCircle } as const;
 
-/** Draws a flat geometric illustration in a seeded palette. */
-export function illustrationScene(rng: Rng, width: number, height: number): Scene {
+/** Names of the illustration compositions. */
+export type IllustrationTemplate = keyof typeof templates;
+
+const templateNames = Object.keys(templates) as IllustrationTemplate[];
+
+/** Draws a flat geometric illustration in a seeded palette; the composition is seeded unless named. */
+export function illustrationScene(rng: Rng, width: number, height: number, template?: IllustrationTemplate): Scene {
   const palette = illustrationPalette(rng.fork("palette"));
-  const template = rng.pick(templates);
-  const { defs, body, focusY } = template(rng.fork("composition"), width, height, palette);
+  const chosen = template ?? rng.pick(templateNames);
+  const { defs, body, focusY } = templates[chosen](rng.fork("composition"), width, height, palette);
   return { svg: svgDocument(width, height, defs, body), focusX: 0.5, focusY };
 }

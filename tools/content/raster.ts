@@ -1,4 +1,4 @@
-import sharp from "sharp";
+import sharp, { type Sharp } from "sharp";
 import type { Scene } from "./svg-kit.ts";
 
 /** Decoded pixels of a rendered picture, three channels. */
@@ -38,7 +38,7 @@ export function addGrain(image: RawImage, amount: number, seed: number): void {
   }
 }
 
-function fromRaw(image: RawImage): sharp.Sharp {
+function fromRaw(image: RawImage): Sharp {
   return sharp(image.data, { raw: { width: image.width, height: image.height, channels: 3 } });
 }
 

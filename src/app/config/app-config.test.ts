@@ -16,33 +16,42 @@ describe("the Tarsel configuration", () => {
   });
 
   it("lists the seven activities in order with their kinds, titles and back button modes", () => {
-    expect(config.activities.map(({ activity }) => [activity.kind, activity.route, activity.title, activity.backButton]))
-      .toEqual([
-        ["gallery_activity", "/photogallery_1696259256_3f88e009d5", "Best of", "backButton"],
-        ["gallery_activity", "/photogallery_1696259255_c384bfa0d5", "Illustrations", "backButton"],
-        ["gallery_activity", "/photogallery_1696259253_0b70feb2f5", "Savannah", "backButton"],
-        ["web_view_activity", "/custompage_1696255992_fc9f0dfe91", "Privacy Policy", "backButton"],
-        ["dashboard_activity", "/dashboard_1609936448_1e925f97ae", "!!", "none"],
-        ["dashboard_activity", "/dashboard_1696255992_687a2cfddb", "About!", "none"],
-        ["about_activity", "/about", "About", "null"],
-      ]);
+    expect(
+      config.activities.map(({ activity }) => [
+        activity.kind,
+        activity.route,
+        activity.title,
+        activity.backButton,
+      ]),
+    ).toEqual([
+      ["gallery_activity", "/photogallery_1696259256_3f88e009d5", "Best of", "backButton"],
+      ["gallery_activity", "/photogallery_1696259255_c384bfa0d5", "Illustrations", "backButton"],
+      ["gallery_activity", "/photogallery_1696259253_0b70feb2f5", "Savannah", "backButton"],
+      ["web_view_activity", "/custompage_1696255992_fc9f0dfe91", "Privacy Policy", "backButton"],
+      ["dashboard_activity", "/dashboard_1609936448_1e925f97ae", "!!", "none"],
+      ["dashboard_activity", "/dashboard_1696255992_687a2cfddb", "About!", "none"],
+      ["about_activity", "/about", "About", "null"],
+    ]);
   });
 
   it("places ads as configured: dashboards both kinds, galleries and the page banners only, About none", () => {
-    expect(config.activities.map(({ activity }) => [activity.bannerPlacements, activity.interstitialPlacements]))
-      .toEqual([
-        ...Array(4).fill([["adMobBanner"], []]),
-        [["adMobBanner"], ["adMobInterstitial"]],
-        [["adMobBanner"], ["adMobInterstitial"]],
-        [[], []],
-      ]);
+    expect(
+      config.activities.map(({ activity }) => [activity.bannerPlacements, activity.interstitialPlacements]),
+    ).toEqual([
+      ...Array(4).fill([["adMobBanner"], []]),
+      [["adMobBanner"], ["adMobInterstitial"]],
+      [["adMobBanner"], ["adMobInterstitial"]],
+      [[], []],
+    ]);
   });
 
   it("shows the expected tiles on each dashboard", () => {
     const dashboards = config.activities
       .map((entry) => entry.activity)
       .filter((activity): activity is DashboardActivity => activity.kind === "dashboard_activity");
-    const titles = dashboards.map((dashboard) => dashboard.items.map((ref) => resolveTile(config, ref)?.title));
+    const titles = dashboards.map((dashboard) =>
+      dashboard.items.map((ref) => resolveTile(config, ref)?.title),
+    );
     expect(titles).toEqual([
       ["Best of", "Illustrations", "Savannah"],
       ["Privacy Policy", "More apps", "Rate us"],
@@ -80,7 +89,11 @@ describe("configProblems", () => {
   const startDashboard = config.activities[4] as ActivityEntry & { activity: DashboardActivity };
 
   it.each<[string, AppConfig, string]>([
-    ["a duplicated route", { ...config, activities: [...config.activities, startDashboard] }, "appears twice"],
+    [
+      "a duplicated route",
+      { ...config, activities: [...config.activities, startDashboard] },
+      "appears twice",
+    ],
     ["a start route that is no dashboard", { ...config, startRoute: "/about" }, "not a dashboard"],
     [
       "a tile reference that leads nowhere",
@@ -109,6 +122,8 @@ describe("appConfig", () => {
       (first.drawer.entries as string[]).push("/x");
     }).toThrow(TypeError);
     expect(deepEqual(first, createTarselConfig(testSettings))).toBe(true);
-    expect(deepEqual(first, createTarselConfig({ ...testSettings, hubUrl: "https://other.example" }))).toBe(false);
+    expect(deepEqual(first, createTarselConfig({ ...testSettings, hubUrl: "https://other.example" }))).toBe(
+      false,
+    );
   });
 });

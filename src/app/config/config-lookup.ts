@@ -47,7 +47,8 @@ export function configProblems(config: AppConfig): string[] {
     }
     for (const [key, tile] of Object.entries(entry.tiles)) {
       const keyIsDashboard = findActivity(config, key)?.kind === "dashboard_activity";
-      if (!keyIsDashboard && !linkCardKeyForm.test(key)) problems.push(`tile key ${key} is neither dashboard nor card`);
+      if (!keyIsDashboard && !linkCardKeyForm.test(key))
+        problems.push(`tile key ${key} is neither dashboard nor card`);
       if (tile.kind === "activityTile" && !seen.has(tile.targetRoute)) {
         problems.push(`tile ${tile.title} opens unknown route ${tile.targetRoute}`);
       }

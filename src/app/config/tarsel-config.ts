@@ -60,16 +60,17 @@ const navigationBar: NavigationBarConfig = {
   ],
 };
 
-const tileLook = (image: AssetPath, title: string) => ({
-  padding: { left: 10, top: 20, right: 10, bottom: 10 },
-  border: { radius: 30, sideWidth: 1, sideColor: 0xff494949 },
-  image,
-  title,
-  titleStyle: { fontFamily: "Lato", fontWeight: "bold", fontSize: 20, color: white },
-  secondaryStyle: { fontFamily: "Lato", fontWeight: "normal", fontSize: 14, color: black },
-  textShadow: { blur: 20, color: black, offset: 1 },
-  overlayColors: [0x00b5daea, 0x00f1f7f5],
-} as const);
+const tileLook = (image: AssetPath, title: string) =>
+  ({
+    padding: { left: 10, top: 20, right: 10, bottom: 10 },
+    border: { radius: 30, sideWidth: 1, sideColor: 0xff494949 },
+    image,
+    title,
+    titleStyle: { fontFamily: "Lato", fontWeight: "bold", fontSize: 20, color: white },
+    secondaryStyle: { fontFamily: "Lato", fontWeight: "normal", fontSize: 14, color: black },
+    textShadow: { blur: 20, color: black, offset: 1 },
+    overlayColors: [0x00b5daea, 0x00f1f7f5],
+  }) as const;
 
 const activityTile = (targetRoute: string, image: AssetPath, title: string): ActivityTile => ({
   kind: "activityTile",
@@ -123,13 +124,22 @@ const itemSource = (id: string, count: number, load: () => Promise<unknown>): Ga
   load: async () => (await load()) as readonly GalleryItem[],
 });
 
-const bestOfItems = itemSource("best-of", 249, () => import("./galleries/best-of.json").then((m) => m.default));
+const bestOfItems = itemSource("best-of", 249, () =>
+  import("./galleries/best-of.json").then((m) => m.default),
+);
 const illustrationsItems = itemSource("illustrations", 113, () =>
   import("./galleries/illustrations.json").then((m) => m.default),
 );
-const savannahItems = itemSource("savannah", 157, () => import("./galleries/savannah.json").then((m) => m.default));
+const savannahItems = itemSource("savannah", 157, () =>
+  import("./galleries/savannah.json").then((m) => m.default),
+);
 
-const gallery = (route: string, title: string, tileImage: AssetPath, items: GalleryItemSource): ActivityEntry => ({
+const gallery = (
+  route: string,
+  title: string,
+  tileImage: AssetPath,
+  items: GalleryItemSource,
+): ActivityEntry => ({
   activity: {
     ...base(route, title, solid(62210), { backButton: "backButton" }),
     kind: "gallery_activity",

@@ -15,7 +15,8 @@ export class FirebaseWebAnalytics implements Analytics {
       import("firebase/app"),
       import("firebase/analytics"),
     ]);
-    if (!(await analyticsModule.isSupported())) throw new Error("Analytics is not supported in this browser.");
+    if (!(await analyticsModule.isSupported()))
+      throw new Error("Analytics is not supported in this browser.");
     const app = initializeApp({ ...config });
     this.#module = analyticsModule;
     this.#analytics = analyticsModule.getAnalytics(app);

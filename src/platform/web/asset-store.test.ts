@@ -46,11 +46,13 @@ describe("WebAssetStore", () => {
   });
 
   it("reads text and bytes", async () => {
-    const store = new WebAssetStore("/", { fetch: answering("héllo", { headers: { "content-type": "text/plain" } }) });
+    const store = new WebAssetStore("/", {
+      fetch: answering("héllo", { headers: { "content-type": "text/plain" } }),
+    });
     expect(await store.readText("a.txt")).toBe("héllo");
-    const bytes = await new WebAssetStore("/", { fetch: answering(new Uint8Array([1, 2, 255]), jpeg) }).readBytes(
-      "a.jpg",
-    );
+    const bytes = await new WebAssetStore("/", {
+      fetch: answering(new Uint8Array([1, 2, 255]), jpeg),
+    }).readBytes("a.jpg");
     expect(Array.from(bytes)).toEqual([1, 2, 255]);
   });
 
@@ -65,7 +67,11 @@ describe("WebAssetStore", () => {
   it.each([
     ["a 404", null, { status: 404 }],
     ["a 410", null, { status: 410 }],
-    ["the single-page fallback", "<!doctype html><title>Tarsel</title>", { headers: { "content-type": "text/html" } }],
+    [
+      "the single-page fallback",
+      "<!doctype html><title>Tarsel</title>",
+      { headers: { "content-type": "text/html" } },
+    ],
     ["a fallback with charset", "<html></html>", { headers: { "content-type": "Text/HTML; charset=utf-8" } }],
   ])("treats %s as missing", async (_label, body, init) => {
     const store = new WebAssetStore("/", { fetch: answering(body, init) });
@@ -74,7 +80,9 @@ describe("WebAssetStore", () => {
   });
 
   it("accepts HTML for a path that names an HTML page", async () => {
-    const store = new WebAssetStore("/", { fetch: answering("<p>hi</p>", { headers: { "content-type": "text/html" } }) });
+    const store = new WebAssetStore("/", {
+      fetch: answering("<p>hi</p>", { headers: { "content-type": "text/html" } }),
+    });
     expect(await store.readText("licenses/index.html")).toBe("<p>hi</p>");
     expect(await store.exists("licenses/index.html")).toBe(true);
   });
@@ -102,9 +110,12 @@ describe("WebAssetStore", () => {
     vi.useFakeTimers();
     const store = new WebAssetStore("/", { fetch: stalled });
     let settled = false;
-    const result = store.readText("a.json").catch((e: unknown) => e).finally(() => {
-      settled = true;
-    });
+    const result = store
+      .readText("a.json")
+      .catch((e: unknown) => e)
+      .finally(() => {
+        settled = true;
+      });
     await vi.advanceTimersByTimeAsync(14_999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

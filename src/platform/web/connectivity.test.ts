@@ -48,7 +48,6 @@ describe("WebConnectivity", () => {
       const { nav, events } = environment(onLine, type);
       expect(await new WebConnectivity({ navigator: nav, events }).current()).toBe(expected);
     });
-
   });
 
   describe("onChange", () => {
@@ -104,7 +103,11 @@ describe("WebConnectivity", () => {
       ["10.0.0.1", "https://10.0.0.1/"],
     ])("reaches %s at %s", async (host, url) => {
       const { fetch, sent } = recordingFetch(async () => new Response(null, { status: 200 }));
-      const result = await new WebConnectivity({ fetch, navigator: online.nav, events: online.events }).lookup(host);
+      const result = await new WebConnectivity({
+        fetch,
+        navigator: online.nav,
+        events: online.events,
+      }).lookup(host);
       expect(result).toEqual([{ address: host, rawAddress: Uint8Array.of(1) }]);
       expect(sent).toHaveLength(1);
       expect(sent[0]?.url).toBe(url);
@@ -148,9 +151,9 @@ describe("WebConnectivity", () => {
     it("fails fast while offline", async () => {
       const { nav, events } = environment(false);
       const { fetch, sent } = recordingFetch(async () => new Response(null));
-      await expect(new WebConnectivity({ fetch, navigator: nav, events }).lookup("example.com")).rejects.toThrow(
-        /unreachable/,
-      );
+      await expect(
+        new WebConnectivity({ fetch, navigator: nav, events }).lookup("example.com"),
+      ).rejects.toThrow(/unreachable/);
       expect(sent).toEqual([]);
     });
 

@@ -125,7 +125,11 @@ describe("WebHttpClient", () => {
   ])("uses %s", async (_label, options, timeoutMs, expected) => {
     vi.useFakeTimers();
     let settled = false;
-    const request = { method: "GET" as const, url: "https://x.example/", ...(timeoutMs === undefined ? {} : { timeoutMs }) };
+    const request = {
+      method: "GET" as const,
+      url: "https://x.example/",
+      ...(timeoutMs === undefined ? {} : { timeoutMs }),
+    };
     const result = new WebHttpClient({ ...options, fetch: stalled })
       .send(request)
       .catch((e: unknown) => e)

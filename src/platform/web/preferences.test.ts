@@ -33,7 +33,7 @@ describe("WebPreferences", () => {
 
   it("reads back what it wrote, and remove forgets it", async () => {
     const prefs = new WebPreferences();
-    await prefs.setString("S", "with \"quotes\" and\nnewline");
+    await prefs.setString("S", 'with "quotes" and\nnewline');
     await prefs.setBool("B", false);
     await prefs.setInt("I", -42);
     expect(await prefs.getString("S")).toBe('with "quotes" and\nnewline');
@@ -83,11 +83,14 @@ describe("WebPreferences", () => {
     expect(await new WebPreferences().getInt("K")).toBeUndefined();
   });
 
-  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60])("refuses to store %s as an int", async (value) => {
-    const prefs = new WebPreferences();
-    await expect(prefs.setInt("K", value)).rejects.toBeInstanceOf(PreferencesError);
-    expect(localStorage.getItem("flutter.K")).toBeNull();
-  });
+  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60])(
+    "refuses to store %s as an int",
+    async (value) => {
+      const prefs = new WebPreferences();
+      await expect(prefs.setInt("K", value)).rejects.toBeInstanceOf(PreferencesError);
+      expect(localStorage.getItem("flutter.K")).toBeNull();
+    },
+  );
 
   describe("when storage throws", () => {
     const prefs = new WebPreferences(throwingStorage);

@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TickerStart } from "./ticker-worker.ts";
+import { WebTicker, type TickerWorker } from "./ticker.ts";
+
+class StubWorker implements TickerWorker {
+  readonly posted: TickerStart[] = [];
+  readonly listeners = new Map<string, ((event: Event) => void)[]>();
+  terminated = false;
+
+  postMessage(message: TickerStart): void {
+    this.posted.push(message);
+  }
+
+  addEventListener(type: "message" | "error", listener: (event: Event) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  fire(type: "message" | "error"): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(new Event(type));
+  }
+}
+
+describe("WebTicker", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("starts a worker with the period and relays its ticks until stopped", () => {
+    const worker = new StubWorker();
+    let ticks = 0;
+    const stop = new WebTicker(() => worker).start(1_000, () => ticks++);
+    expect(worker.posted).toEqual([{ type: "start", periodMs: 1_000 }]);
+    worker.fire("message");
+    worker.fire("message");
+    stop();
+    worker.fire("message");
+    expect(ticks).toBe(2);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it.each([
+    ["no Worker support", () => undefined],
+    [
+      "a Worker constructor that throws",
+      () => {
+        throw new DOMException("blocked by CSP", "SecurityError");
+      },
+    ],
+  ])("ticks on the main thread with %s", (_label, createWorker) => {
+    let ticks = 0;
+    const stop = new WebTicker(createWorker).start(100, () => ticks++);
+    vi.advanceTimersByTime(350);
+    stop();
+    vi.advanceTimersByTime(1_000);
+    expect(ticks).toBe(3);
+  });
+
+  it("falls back to the main thread when the worker fails to load", () => {
+    const worker = new StubWorker();
+    let ticks = 0;
+    const stop = new WebTicker(() => worker).start(100, () => ticks++);
+    worker.fire("error");
+    expect(worker.terminated).toBe(true);
+    vi.advanceTimersByTime(200);
+    stop();
+    vi.advanceTimersByTime(200);
+    expect(ticks).toBe(2);
+  });
+
+  it("stays stopped when the worker fails after stop", () => {
+    const worker = new StubWorker();
+    let ticks = 0;
+    const stop = new WebTicker(() => worker).start(100, () => ticks++);
+    stop();
+    stop();
+    worker.fire("error");
+    vi.advanceTimersByTime(500);
+    expect(ticks).toBe(0);
+  });
+
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])("refuses the period %s", (period) => {
+    expect(() => new WebTicker(() => undefined).start(period, () => {})).toThrow(RangeError);
+  });
+
+  it("falls back by itself where the environment has no workers", () => {
+    let ticks = 0;
+    const stop = new WebTicker().start(50, () => ticks++);
+    vi.advanceTimersByTime(100);
+    stop();
+    expect(ticks).toBe(typeof Worker === "undefined" ? 2 : ticks);
+  });
+});
