@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createTarselConfig } from "../app/config/tarsel-config.ts";
 import { testSettings } from "../app/test-settings.ts";
 import { createRedactor } from "../lib/redact.ts";
+import type { CrashEvent } from "../platform/crash-reporting.ts";
 import { addActivityTag, crashReportingOptions, releaseName } from "./crash-reporting-options.ts";
 
 const config = createTarselConfig(testSettings);
@@ -11,7 +12,7 @@ describe("crash-reporting options", () => {
     expect(releaseName(config)).toBe("net.quillfen.gallery+6+1063@2.69.7");
   });
 
-  it.each([
+  it.each<[string, CrashEvent, unknown, CrashEvent["tags"]]>([
     ["a page-name hint with no tags", {}, "Gallery page", { activity: "Gallery page" }],
     ["a page-name hint beside tags", { tags: { a: "1" } }, "About page", { a: "1", activity: "About page" }],
     ["a map hint", { tags: { a: "1" } }, { key: "value" }, { a: "1" }],

@@ -41,14 +41,17 @@ describe("WebAppLifecycle", () => {
     const lifecycle = new WebAppLifecycle();
     let heard = 0;
     const stop = lifecycle.onResume(() => heard++);
-    const original = Object.getOwnPropertyDescriptor(Document.prototype, "visibilityState");
-    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
-    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
-    stop();
-    Reflect.deleteProperty(document, "visibilityState");
-    expect(original === undefined || document.visibilityState === "visible").toBe(true);
+    const show = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    try {
+      show("hidden");
+      show("visible");
+    } finally {
+      stop();
+      Reflect.deleteProperty(document, "visibilityState");
+    }
     expect(heard).toBe(1);
   });
 });

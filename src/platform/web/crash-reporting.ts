@@ -1,6 +1,6 @@
 import type { CrashReporting, CrashReportingOptions } from "../crash-reporting.ts";
 
-type SentryModule = typeof import("@sentry/browser");
+type SentryModule = typeof import("./sentry-sdk.ts");
 
 interface Pending {
   readonly error: unknown;
@@ -26,7 +26,7 @@ export class SentryCrashReporting implements CrashReporting {
 
   constructor(
     target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
-    loadSdk: () => Promise<SentryModule> = () => import("@sentry/browser"),
+    loadSdk: () => Promise<SentryModule> = () => import("./sentry-sdk.ts"),
   ) {
     this.#target = target;
     this.#loadSdk = loadSdk;

@@ -31,7 +31,9 @@ describe("WebTemporaryFiles", () => {
     "ééé.jpg",
     "x".repeat(129),
   ])("refuses the name %j", async (name) => {
-    await expect(new WebTemporaryFiles().write(name, new Blob([]))).rejects.toBeInstanceOf(TemporaryFileError);
+    await expect(new WebTemporaryFiles().write(name, new Blob([]))).rejects.toBeInstanceOf(
+      TemporaryFileError,
+    );
   });
 
   it("refuses data that is not a Blob", async () => {

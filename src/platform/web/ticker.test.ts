@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type TickerWorker, WebTicker } from "./ticker.ts";
 import type { TickerStart } from "./ticker-worker.ts";
-import { WebTicker, type TickerWorker } from "./ticker.ts";
 
 class StubWorker implements TickerWorker {
   readonly posted: TickerStart[] = [];
@@ -91,11 +91,16 @@ describe("WebTicker", () => {
     expect(() => new WebTicker(() => undefined).start(period, () => {})).toThrow(RangeError);
   });
 
-  it("falls back by itself where the environment has no workers", () => {
-    let ticks = 0;
-    const stop = new WebTicker().start(50, () => ticks++);
-    vi.advanceTimersByTime(100);
-    stop();
-    expect(ticks).toBe(typeof Worker === "undefined" ? 2 : ticks);
+  it("falls back by itself where the environment has no Worker", () => {
+    vi.stubGlobal("Worker", undefined);
+    try {
+      let ticks = 0;
+      const stop = new WebTicker().start(50, () => ticks++);
+      vi.advanceTimersByTime(100);
+      stop();
+      expect(ticks).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
