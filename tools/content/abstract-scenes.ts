@@ -1,7 +1,16 @@
 import { mix } from "./colour.ts";
 import { auroraPalettes, glowPalettes } from "./palettes.ts";
 import type { Rng } from "./prng.ts";
-import { linearGradient, num, type Point, polygon, radialGradient, type Scene, smoothCurve, svgDocument } from "./svg-kit.ts";
+import {
+  linearGradient,
+  num,
+  type Point,
+  polygon,
+  radialGradient,
+  type Scene,
+  smoothCurve,
+  svgDocument,
+} from "./svg-kit.ts";
 
 const opacity = (v: number): string => String(Math.round(v * 100) / 100);
 
@@ -17,7 +26,10 @@ function jaggedRidge(rng: Rng, width: number, height: number, base: number, rise
   const pts: Point[] = [{ x: -10, y: height + 2 }];
   const steps = rng.int(7, 12);
   for (let i = 0; i <= steps; i += 1) {
-    pts.push({ x: (width * i) / steps + rng.float(-0.3, 0.3) * (width / steps), y: base - rise * rng.float(0.1, 1) });
+    pts.push({
+      x: (width * i) / steps + rng.float(-0.3, 0.3) * (width / steps),
+      y: base - rise * rng.float(0.1, 1),
+    });
   }
   pts.push({ x: width + 10, y: height + 2 });
   return polygon(pts);
@@ -66,9 +78,17 @@ export function auroraScene(rng: Rng, width: number, height: number): Scene {
   body.push(`<g filter="url(#soft)">${glow}</g>`);
   const horizon = height * rng.float(0.74, 0.84);
   const far = mix(palette.sky[2] ?? "#0c2f3d", "#000000", 0.35);
-  body.push(`<path d="${jaggedRidge(rng.fork("far"), width, height, horizon, height * 0.08)}" fill="${far}"/>`);
-  body.push(`<path d="${jaggedRidge(rng.fork("near"), width, height, horizon + height * 0.07, height * 0.06)}" fill="${mix(far, "#000000", 0.6)}"/>`);
-  return { svg: svgDocument(width, height, defs.join(""), body.join("")), focusX: 0.5, focusY: centre / height };
+  body.push(
+    `<path d="${jaggedRidge(rng.fork("far"), width, height, horizon, height * 0.08)}" fill="${far}"/>`,
+  );
+  body.push(
+    `<path d="${jaggedRidge(rng.fork("near"), width, height, horizon + height * 0.07, height * 0.06)}" fill="${mix(far, "#000000", 0.6)}"/>`,
+  );
+  return {
+    svg: svgDocument(width, height, defs.join(""), body.join("")),
+    focusX: 0.5,
+    focusY: centre / height,
+  };
 }
 
 /** Out-of-focus lights over a dark or pastel gradient. */
@@ -88,7 +108,18 @@ export function bokehScene(rng: Rng, width: number, height: number): Scene {
   const body: string[] = [`<rect width="${width}" height="${height}" fill="url(#base)"/>`];
   for (let i = 0; i < 3; i += 1) {
     const colour = rng.pick(palette.lights);
-    defs.push(radialGradient(`wash${i}`, [{ at: 0, color: colour, opacity: 0.45 }, { at: 1, color: colour, opacity: 0 }], width * rng.float(0, 1), height * rng.float(0.1, 0.9), unit * rng.float(0.6, 1.1)));
+    defs.push(
+      radialGradient(
+        `wash${i}`,
+        [
+          { at: 0, color: colour, opacity: 0.45 },
+          { at: 1, color: colour, opacity: 0 },
+        ],
+        width * rng.float(0, 1),
+        height * rng.float(0.1, 0.9),
+        unit * rng.float(0.6, 1.1),
+      ),
+    );
     body.push(`<rect width="${width}" height="${height}" fill="url(#wash${i})"/>`);
   }
   // Lights gather along a seeded diagonal, like a street seen through a lens.
@@ -121,14 +152,31 @@ export function bokehScene(rng: Rng, width: number, height: number): Scene {
 export function softGradientScene(rng: Rng, width: number, height: number): Scene {
   const palette = rng.pick(glowPalettes);
   const unit = Math.min(width, height);
-  const defs: string[] = [linearGradient("base", palette.base.map((color, i) => ({ at: i / (palette.base.length - 1), color })))];
+  const defs: string[] = [
+    linearGradient(
+      "base",
+      palette.base.map((color, i) => ({ at: i / (palette.base.length - 1), color })),
+    ),
+  ];
   const body: string[] = [`<rect width="${width}" height="${height}" fill="url(#base)"/>`];
   const fields = rng.int(3, 5);
   for (let i = 0; i < fields; i += 1) {
     const colour = rng.pick(palette.lights);
     const cx = width * rng.float(-0.2, 1.2);
     const cy = height * ((i + rng.float(0, 1)) / fields);
-    defs.push(radialGradient(`field${i}`, [{ at: 0, color: colour, opacity: 0.95 }, { at: 0.5, color: colour, opacity: 0.5 }, { at: 1, color: colour, opacity: 0 }], cx, cy, unit * rng.float(0.7, 1.3)));
+    defs.push(
+      radialGradient(
+        `field${i}`,
+        [
+          { at: 0, color: colour, opacity: 0.95 },
+          { at: 0.5, color: colour, opacity: 0.5 },
+          { at: 1, color: colour, opacity: 0 },
+        ],
+        cx,
+        cy,
+        unit * rng.float(0.7, 1.3),
+      ),
+    );
     body.push(`<rect width="${width}" height="${height}" fill="url(#field${i})"/>`);
   }
   const lines = rng.int(18, 34);
@@ -147,6 +195,12 @@ export function softGradientScene(rng: Rng, width: number, height: number): Scen
     }
     silk += `<path d="${smoothCurve(pts)}" opacity="${opacity(0.12 + 0.4 * Math.sin((k / lines) * Math.PI))}"/>`;
   }
-  body.push(`<g fill="none" stroke="${mix(light, "#ffffff", 0.5)}" stroke-width="${num(unit * 0.0045)}">${silk}</g>`);
-  return { svg: svgDocument(width, height, defs.join(""), body.join("")), focusX: 0.5, focusY: start / height };
+  body.push(
+    `<g fill="none" stroke="${mix(light, "#ffffff", 0.5)}" stroke-width="${num(unit * 0.0045)}">${silk}</g>`,
+  );
+  return {
+    svg: svgDocument(width, height, defs.join(""), body.join("")),
+    focusX: 0.5,
+    focusY: start / height,
+  };
 }

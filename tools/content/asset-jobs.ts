@@ -40,7 +40,9 @@ async function bestOfTile(): Promise<Buffer> {
     left: i * strip,
     top: 0,
   }));
-  return sharp({ create: { width: tileSize.width, height: tileSize.height, channels: 3, background: "#000000" } })
+  return sharp({
+    create: { width: tileSize.width, height: tileSize.height, channels: 3, background: "#000000" },
+  })
     .composite(composite)
     .jpeg({ quality: 75, progressive: true, mozjpeg: true })
     .toBuffer();
@@ -51,15 +53,21 @@ export function assetJobs(): ContentJob[] {
   const tile = { w: tileSize.width, h: tileSize.height };
   return [
     single(bestOf.tileImage, "other", bestOfTile),
-    tileJpeg(illustrations.tileImage, () => illustrationScene(createRng("tile:illustrations"), tile.w, tile.h, "bauhausGrid")),
-    tileJpeg(savannah.tileImage, () => savannahScene(createRng("tile:savannah"), tile.w, tile.h, skyPalettes[4])),
+    tileJpeg(illustrations.tileImage, () =>
+      illustrationScene(createRng("tile:illustrations"), tile.w, tile.h, "bauhausGrid"),
+    ),
+    tileJpeg(savannah.tileImage, () =>
+      savannahScene(createRng("tile:savannah"), tile.w, tile.h, skyPalettes[4]),
+    ),
     tileJpeg(`downloaded_assets/${privacyFolder}/file_1696256120334.jpg`, privacyTile),
     tileJpeg(`downloaded_assets/${dashboardFolder}/file_1696259480119.jpg`, moreAppsTile),
     tileJpeg(`downloaded_assets/${dashboardFolder}/file_1696259502466.jpg`, rateTile),
     single("downloaded_assets/file_1696259629563.png", "other", () => svgPalettePng(startBackground())),
     single("downloaded_assets/file_1696259645244.png", "other", () => svgPalettePng(aboutBackground())),
     single("downloaded_assets/file_1696259421092.png", "other", () => svgPalettePng(aboutHeader())),
-    single("downloaded_assets/file_1685223401012.jpg", "other", () => sceneJpeg(drawerHeader(), 80, 6, 1685223401)),
+    single("downloaded_assets/file_1685223401012.jpg", "other", () =>
+      sceneJpeg(drawerHeader(), 80, 6, 1685223401),
+    ),
     single("icons/icon-192.png", "other", () => svgPng(appIconSvg(192, "rounded"))),
     single("icons/icon-512.png", "other", () => svgPng(appIconSvg(512, "rounded"))),
     single("icons/maskable-512.png", "other", () => svgPng(appIconSvg(512, "full-bleed"))),

@@ -15,12 +15,21 @@ export function resolveInside(root: string, relative: string): string {
 }
 
 /** Writes through a temporary name and renames, so an interrupted run never leaves a truncated file behind. */
-export async function writeFileAtomic(root: string, relative: string, data: Uint8Array | string): Promise<void> {
+export async function writeFileAtomic(
+  root: string,
+  relative: string,
+  data: Uint8Array | string,
+): Promise<void> {
   const full = resolveInside(root, relative);
   await mkdir(path.dirname(full), { recursive: true });
   const temporary = `${full}.${process.pid}.tmp`;
-  await writeFile(temporary, data);
-  await rename(temporary, full);
+  try {
+    await writeFile(temporary, data);
+    await rename(temporary, full);
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
+  }
 }
 
 /** Writes the file only when its content differs; answers whether it wrote. */
@@ -36,7 +45,11 @@ export async function writeIfChanged(root: string, relative: string, text: strin
  * Deletes generated pictures left in our own folders by an older catalog, so stale files are neither served nor
  * precached. Only names the generator makes (file_<13 digits>.jpg / .webp) are touched.
  */
-export async function removeStaleFiles(root: string, folders: readonly string[], keep: ReadonlySet<string>): Promise<number> {
+export async function removeStaleFiles(
+  root: string,
+  folders: readonly string[],
+  keep: ReadonlySet<string>,
+): Promise<number> {
   let removed = 0;
   for (const folder of folders) {
     const entries = await readdir(resolveInside(root, folder)).catch(() => [] as string[]);

@@ -5,8 +5,10 @@ export function errorPageHtml(): string {
   return htmlPage(
     "Page not available",
     `
+<div class="notice">
 <h1>Page not available</h1>
 <p>This page could not be loaded. Please check your internet connection, then pull down to refresh or go back.</p>
+</div>
 `,
   );
 }

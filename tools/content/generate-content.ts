@@ -8,6 +8,7 @@ import { allExist, generatorHash, readStamp } from "./content-stamp.ts";
 import { removeStaleFiles, resolveInside, writeFileAtomic, writeIfChanged } from "./content-writer.ts";
 import { photoJobs } from "./photo-jobs.ts";
 import { runPool } from "./run-pool.ts";
+import { rerunWithThreadPool, threadPoolReady } from "./thread-pool.ts";
 
 const sourceDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(sourceDir, "../..");
@@ -21,12 +22,15 @@ async function writeCatalogJson(): Promise<ReturnType<typeof buildCatalog>> {
   const catalog = buildCatalog();
   for (const gallery of galleryDefinitions) {
     const relative = `src/app/config/galleries/${gallery.jsonFile}`;
-    if (await writeIfChanged(repoRoot, relative, catalogJson(catalog[gallery.folder]))) console.log(`wrote ${relative}`);
+    if (await writeIfChanged(repoRoot, relative, catalogJson(catalog[gallery.folder])))
+      console.log(`wrote ${relative}`);
   }
   return catalog;
 }
 
-async function renderAll(jobs: readonly ContentJob[]): Promise<Record<OutputKind, { files: number; bytes: number }>> {
+async function renderAll(
+  jobs: readonly ContentJob[],
+): Promise<Record<OutputKind, { files: number; bytes: number }>> {
   const totals: Record<OutputKind, { files: number; bytes: number }> = {
     photo: { files: 0, bytes: 0 },
     thumbnail: { files: 0, bytes: 0 },
@@ -47,7 +51,8 @@ async function renderAll(jobs: readonly ContentJob[]): Promise<Record<OutputKind
     }
     const left = (remaining.get(job.group) ?? 1) - 1;
     remaining.set(job.group, left);
-    if (left === 0) console.log(`  ${job.group}: ${sizes.get(job.group)} done at ${seconds(performance.now() - started)}`);
+    if (left === 0)
+      console.log(`  ${job.group}: ${sizes.get(job.group)} done at ${seconds(performance.now() - started)}`);
   });
   return totals;
 }
@@ -64,18 +69,27 @@ async function main(): Promise<void> {
     return;
   }
 
+  if (!threadPoolReady()) {
+    process.exitCode = await rerunWithThreadPool();
+    return;
+  }
   console.log(`generating content into public/ (${jobs.length} jobs, ${availableParallelism()} at a time)`);
   // Drop the old stamp first: if this run fails, the next one must start over.
   await writeFileAtomic(publicDir, stampName, "");
   const totals = await renderAll(jobs);
   const keep = new Set(jobs.flatMap((job) => job.files.map((file) => file.path)));
-  const galleryFolders = galleryDefinitions.flatMap((g) => [`downloaded_assets/${g.folder}`, `downloaded_assets/${g.folder}/thumbs`]);
+  const galleryFolders = galleryDefinitions.flatMap((g) => [
+    `downloaded_assets/${g.folder}`,
+    `downloaded_assets/${g.folder}/thumbs`,
+  ]);
   const removed = await removeStaleFiles(publicDir, galleryFolders, keep);
   if (removed > 0) console.log(`  removed ${removed} stale pictures`);
   await writeFileAtomic(publicDir, stampName, `${hash}\n`);
 
   for (const [kind, total] of Object.entries(totals)) {
-    console.log(`  ${kind}: ${total.files} files, ${kb(total.bytes)} (average ${kb(total.bytes / Math.max(1, total.files))})`);
+    console.log(
+      `  ${kind}: ${total.files} files, ${kb(total.bytes)} (average ${kb(total.bytes / Math.max(1, total.files))})`,
+    );
   }
   console.log(`content generated in ${seconds(performance.now() - started)}`);
 }

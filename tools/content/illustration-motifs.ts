@@ -3,7 +3,15 @@ import type { Rng } from "./prng.ts";
 import { num } from "./svg-kit.ts";
 
 /** One square cell of a Bauhaus-style grid: a background and one bold motif. */
-export function gridCell(rng: Rng, x: number, y: number, size: number, back: string, fore: string, third: string): string {
+export function gridCell(
+  rng: Rng,
+  x: number,
+  y: number,
+  size: number,
+  back: string,
+  fore: string,
+  third: string,
+): string {
   const cx = x + size / 2;
   const cy = y + size / 2;
   const r = size / 2;
@@ -74,7 +82,13 @@ export function arch(x: number, bottom: number, width: number, height: number, f
 }
 
 /** Scattered small dots or plus signs that give flat compositions some rhythm. */
-export function confetti(rng: Rng, width: number, height: number, colours: readonly string[], count: number): string {
+export function confetti(
+  rng: Rng,
+  width: number,
+  height: number,
+  colours: readonly string[],
+  count: number,
+): string {
   let out = "";
   const unit = Math.min(width, height);
   for (let i = 0; i < count; i += 1) {

@@ -104,7 +104,10 @@ const peaks: Template = (rng, width, height, palette) => {
   for (let r = 0; r < ranges; r += 1) {
     const baseY = horizon + (height - horizon) * (r / ranges) * 0.8;
     const tops = rng.int(2, 4);
-    const pts: Point[] = [{ x: -20, y: height + 2 }, { x: -20, y: baseY }];
+    const pts: Point[] = [
+      { x: -20, y: height + 2 },
+      { x: -20, y: baseY },
+    ];
     for (let k = 0; k < tops; k += 1) {
       const peakX = (width * (k + rng.float(0.2, 0.8))) / tops;
       pts.push({ x: peakX, y: baseY - height * rng.float(0.08, 0.2) * (1 - r * 0.18) });
@@ -168,7 +171,12 @@ export type IllustrationTemplate = keyof typeof templates;
 const templateNames = Object.keys(templates) as IllustrationTemplate[];
 
 /** Draws a flat geometric illustration in a seeded palette; the composition is seeded unless named. */
-export function illustrationScene(rng: Rng, width: number, height: number, template?: IllustrationTemplate): Scene {
+export function illustrationScene(
+  rng: Rng,
+  width: number,
+  height: number,
+  template?: IllustrationTemplate,
+): Scene {
   const palette = illustrationPalette(rng.fork("palette"));
   const chosen = template ?? rng.pick(templateNames);
   const { defs, body, focusY } = templates[chosen](rng.fork("composition"), width, height, palette);

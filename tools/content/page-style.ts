@@ -7,7 +7,7 @@ export const pageStyle = `
 * { box-sizing: border-box; }
 html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
 body { margin: 0; background: var(--bg); color: var(--fg); font: 16px/1.6 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
-main { max-width: 42rem; margin: 0 auto; padding: 24px 18px 48px; overflow-wrap: anywhere; }
+main { max-width: 42rem; margin: 0 auto; padding: 24px 18px 48px; overflow-wrap: break-word; }
 h1 { font-size: 1.6rem; line-height: 1.25; margin: 0 0 4px; }
 h2 { font-size: 1.15rem; margin: 28px 0 6px; }
 p, li { margin: 0 0 10px; }
@@ -15,9 +15,11 @@ ul { padding-left: 1.2rem; }
 a { color: var(--accent); text-underline-offset: 2px; }
 a:focus-visible { outline: 2px solid var(--accent); outline-offset: 2px; }
 .muted { color: var(--muted); font-size: 0.9rem; }
+.notice { margin-top: 18vh; text-align: center; }
 .card { background: var(--card); border-radius: 12px; padding: 14px 16px; margin: 16px 0; }
 table { width: 100%; border-collapse: collapse; font-size: 0.95rem; }
 th, td { text-align: left; vertical-align: top; padding: 8px 6px; border-bottom: 1px solid color-mix(in srgb, var(--muted) 30%, transparent); }
+th { white-space: nowrap; width: 1%; padding-right: 12px; }
 `
   .trim()
   .replace(/\n\s*/g, " ");

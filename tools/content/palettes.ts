@@ -15,16 +15,76 @@ export interface SkyPalette {
 
 /** Warm dusk, dawn and night skies over the savannah. */
 export const skyPalettes: readonly SkyPalette[] = [
-  { sky: ["#2b1a4a", "#6a2c6e", "#c2456b", "#f08a4b", "#fbc46a"], sun: "#ffe9b0", glow: "#ffb45e", land: "#1c0e1c", night: false },
-  { sky: ["#4a3566", "#b2526a", "#e5773f", "#f5a742", "#fde09a"], sun: "#fff3c4", glow: "#ffc860", land: "#2a1410", night: false },
-  { sky: ["#3d4a8a", "#8e6fb0", "#e79bb7", "#f9c9a8", "#fde6c0"], sun: "#fff6e0", glow: "#ffd9c0", land: "#241a36", night: false },
-  { sky: ["#120e2e", "#3b2060", "#823d80", "#d06a7c", "#f3a37a"], sun: "#ffd8a0", glow: "#f59a70", land: "#130a1c", night: false },
-  { sky: ["#40102a", "#90203a", "#e0502e", "#f7913a", "#ffd36b"], sun: "#fff0b0", glow: "#ffb040", land: "#1e0808", night: false },
-  { sky: ["#070b1f", "#13214a", "#2d3f74", "#51638f", "#8a8fb0"], sun: "#f4f1e2", glow: "#a9b4d8", land: "#05070f", night: true },
-  { sky: ["#1d3b53", "#4a6b7f", "#c9a36a", "#f2c27b", "#ffe2a0"], sun: "#fff4d0", glow: "#ffd98a", land: "#14161a", night: false },
-  { sky: ["#4b3f72", "#9b7bb0", "#e2a6a6", "#f5cba0", "#fbe3bd"], sun: "#fff5e4", glow: "#ffd2b0", land: "#2b2038", night: false },
-  { sky: ["#1a1036", "#4c2a5e", "#a8466a", "#ee7a52", "#ffbd6e"], sun: "#ffe7a8", glow: "#ff9f5a", land: "#120914", night: false },
-  { sky: ["#0d1633", "#2a2f66", "#5b4a86", "#a0709a", "#e2a39a"], sun: "#f7efe0", glow: "#d9a0b0", land: "#0b0a18", night: true },
+  {
+    sky: ["#2b1a4a", "#6a2c6e", "#c2456b", "#f08a4b", "#fbc46a"],
+    sun: "#ffe9b0",
+    glow: "#ffb45e",
+    land: "#1c0e1c",
+    night: false,
+  },
+  {
+    sky: ["#4a3566", "#b2526a", "#e5773f", "#f5a742", "#fde09a"],
+    sun: "#fff3c4",
+    glow: "#ffc860",
+    land: "#2a1410",
+    night: false,
+  },
+  {
+    sky: ["#3d4a8a", "#8e6fb0", "#e79bb7", "#f9c9a8", "#fde6c0"],
+    sun: "#fff6e0",
+    glow: "#ffd9c0",
+    land: "#241a36",
+    night: false,
+  },
+  {
+    sky: ["#120e2e", "#3b2060", "#823d80", "#d06a7c", "#f3a37a"],
+    sun: "#ffd8a0",
+    glow: "#f59a70",
+    land: "#130a1c",
+    night: false,
+  },
+  {
+    sky: ["#40102a", "#90203a", "#e0502e", "#f7913a", "#ffd36b"],
+    sun: "#fff0b0",
+    glow: "#ffb040",
+    land: "#1e0808",
+    night: false,
+  },
+  {
+    sky: ["#070b1f", "#13214a", "#2d3f74", "#51638f", "#8a8fb0"],
+    sun: "#f4f1e2",
+    glow: "#a9b4d8",
+    land: "#05070f",
+    night: true,
+  },
+  {
+    sky: ["#1d3b53", "#4a6b7f", "#c9a36a", "#f2c27b", "#ffe2a0"],
+    sun: "#fff4d0",
+    glow: "#ffd98a",
+    land: "#14161a",
+    night: false,
+  },
+  {
+    sky: ["#4b3f72", "#9b7bb0", "#e2a6a6", "#f5cba0", "#fbe3bd"],
+    sun: "#fff5e4",
+    glow: "#ffd2b0",
+    land: "#2b2038",
+    night: false,
+  },
+  {
+    sky: ["#1a1036", "#4c2a5e", "#a8466a", "#ee7a52", "#ffbd6e"],
+    sun: "#ffe7a8",
+    glow: "#ff9f5a",
+    land: "#120914",
+    night: false,
+  },
+  {
+    sky: ["#0d1633", "#2a2f66", "#5b4a86", "#a0709a", "#e2a39a"],
+    sun: "#f7efe0",
+    glow: "#d9a0b0",
+    land: "#0b0a18",
+    night: true,
+  },
 ];
 
 /** Flat illustration palettes: background first, then accents. */
@@ -85,7 +145,10 @@ export function illustrationPalette(rng: Rng): { background: string; accents: st
 }
 
 /** Colours for aurora nights: the sky and the curtains. */
-export const auroraPalettes: readonly { readonly sky: readonly string[]; readonly bands: readonly string[] }[] = [
+export const auroraPalettes: readonly {
+  readonly sky: readonly string[];
+  readonly bands: readonly string[];
+}[] = [
   { sky: ["#020617", "#071a2e", "#0c2f3d"], bands: ["#3cf2a0", "#1fc9b8", "#8be9ff"] },
   { sky: ["#0a0420", "#1a0d3a", "#1b2a4a"], bands: ["#b36bff", "#ff6bd6", "#5ee8c5"] },
   { sky: ["#01101a", "#06283a", "#0d3b47"], bands: ["#62ffb0", "#c8ff7a", "#3ad2ff"] },
@@ -94,7 +157,10 @@ export const auroraPalettes: readonly { readonly sky: readonly string[]; readonl
 ];
 
 /** Colours for soft gradients and bokeh: a dark or light base and glowing lights. */
-export const glowPalettes: readonly { readonly base: readonly string[]; readonly lights: readonly string[] }[] = [
+export const glowPalettes: readonly {
+  readonly base: readonly string[];
+  readonly lights: readonly string[];
+}[] = [
   { base: ["#0f0c29", "#302b63", "#24243e"], lights: ["#ff6ec7", "#7873f5", "#42e2f5", "#ffd36e"] },
   { base: ["#1a0b12", "#3d1424", "#5e1f2d"], lights: ["#ff9a8b", "#ff6a88", "#ffcf7a", "#ffe3b3"] },
   { base: ["#031a1f", "#0b3a40", "#145a5a"], lights: ["#8effd0", "#5ce1e6", "#f9f871", "#c3f0ff"] },

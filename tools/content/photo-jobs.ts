@@ -16,7 +16,9 @@ function galleryJobs(gallery: GalleryDefinition, catalog: Catalog): ContentJob[]
       const recipe = photoRecipe(item, gallery.style);
       const raw = await renderRaw(recipe.scene.svg);
       if (raw.width !== item.width || raw.height !== item.height) {
-        throw new Error(`${item.image}: rendered ${raw.width}x${raw.height}, listed ${item.width}x${item.height}`);
+        throw new Error(
+          `${item.image}: rendered ${raw.width}x${raw.height}, listed ${item.width}x${item.height}`,
+        );
       }
       // The thumbnail is cut before the grain: at 360 px the grain would only cost bytes.
       const thumbnail = await encodeThumbnail(raw, recipe.scene.focusY);

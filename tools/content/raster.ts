@@ -10,7 +10,10 @@ export interface RawImage {
 
 /** Renders an SVG to RGB pixels at its own pixel size. */
 export async function renderRaw(svg: string): Promise<RawImage> {
-  const { data, info } = await sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(Buffer.from(svg))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   if (info.channels !== 3) throw new Error(`expected 3 channels, got ${info.channels}`);
   return { data, width: info.width, height: info.height };
 }
@@ -20,21 +23,19 @@ export async function renderRaw(svg: string): Promise<RawImage> {
  * gives the picture a filmic texture. `amount` is the peak change in levels.
  */
 export function addGrain(image: RawImage, amount: number, seed: number): void {
-  const { data } = image;
+  // A clamped view saturates at 0 and 255 instead of wrapping around.
+  const px = new Uint8ClampedArray(image.data.buffer, image.data.byteOffset, image.data.length);
   let state = seed >>> 0 || 0x6d2b79f5;
   const scale = amount / 255;
-  for (let i = 0; i < data.length; i += 3) {
+  for (let i = 0; i < px.length; i += 3) {
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
     // Two bytes of one draw summed give a triangular distribution, which looks softer than uniform noise.
     const n = (((state & 255) + ((state >>> 8) & 255) - 255) * scale) | 0;
-    const r = (data[i] ?? 0) + n;
-    const g = (data[i + 1] ?? 0) + n;
-    const b = (data[i + 2] ?? 0) + n;
-    data[i] = r < 0 ? 0 : r > 255 ? 255 : r;
-    data[i + 1] = g < 0 ? 0 : g > 255 ? 255 : g;
-    data[i + 2] = b < 0 ? 0 : b > 255 ? 255 : b;
+    px[i] = (px[i] ?? 0) + n;
+    px[i + 1] = (px[i + 1] ?? 0) + n;
+    px[i + 2] = (px[i + 2] ?? 0) + n;
   }
 }
 
@@ -44,11 +45,18 @@ function fromRaw(image: RawImage): Sharp {
 
 /** Encodes full-size photo pixels as a progressive mozjpeg file without metadata. */
 export function encodePhoto(image: RawImage, quality = 78): Promise<Buffer> {
-  return fromRaw(image).jpeg({ quality, progressive: true, mozjpeg: true, chromaSubsampling: "4:2:0" }).toBuffer();
+  return fromRaw(image)
+    .jpeg({ quality, progressive: true, mozjpeg: true, chromaSubsampling: "4:2:0" })
+    .toBuffer();
 }
 
 /** A square WebP thumbnail cut around the picture's subject. */
-export async function encodeThumbnail(image: RawImage, focusY: number, side = 360, quality = 55): Promise<Buffer> {
+export async function encodeThumbnail(
+  image: RawImage,
+  focusY: number,
+  side = 360,
+  quality = 55,
+): Promise<Buffer> {
   const scaledHeight = Math.round((image.height * side) / image.width);
   const top = Math.max(0, Math.min(scaledHeight - side, Math.round(focusY * scaledHeight - side / 2)));
   const scaled = await fromRaw(image).resize(side, scaledHeight, { kernel: "lanczos3" }).raw().toBuffer();

@@ -2,7 +2,11 @@
  * Runs `worker` over `items` with at most `limit` in flight. After the first failure no new work starts; the
  * running ones are awaited and the first error is rethrown, so callers never see a half-finished success.
  */
-export async function runPool<T>(items: readonly T[], limit: number, worker: (item: T) => Promise<void>): Promise<void> {
+export async function runPool<T>(
+  items: readonly T[],
+  limit: number,
+  worker: (item: T) => Promise<void>,
+): Promise<void> {
   let next = 0;
   let failure: { error: unknown } | undefined;
   const lane = async (): Promise<void> => {

@@ -1,7 +1,15 @@
 import { mix, shade } from "./colour.ts";
 import { type SkyPalette, skyPalettes } from "./palettes.ts";
 import type { Rng } from "./prng.ts";
-import { linearGradient, num, type Point, radialGradient, type Scene, smoothCurve, svgDocument } from "./svg-kit.ts";
+import {
+  linearGradient,
+  num,
+  type Point,
+  radialGradient,
+  type Scene,
+  smoothCurve,
+  svgDocument,
+} from "./svg-kit.ts";
 
 type Ridge = (x: number) => number;
 
@@ -82,7 +90,7 @@ function stars(rng: Rng, width: number, top: number, unit: number): string {
   const count = rng.int(60, 140);
   for (let i = 0; i < count; i += 1) {
     const r = unit * rng.float(0.0012, 0.0035);
-    out += `<circle cx="${num(rng.float(0, width))}" cy="${num(rng.float(0, top) ** 1.0)}" r="${num(r)}" opacity="${(Math.round(rng.float(0.25, 0.9) * 100) / 100).toString()}"/>`;
+    out += `<circle cx="${num(rng.float(0, width))}" cy="${num(rng.float(0, top))}" r="${num(r)}" opacity="${(Math.round(rng.float(0.25, 0.9) * 100) / 100).toString()}"/>`;
   }
   return `<g fill="#ffffff">${out}</g>`;
 }
@@ -95,30 +103,56 @@ export function savannahScene(rng: Rng, width: number, height: number, palette?:
   const horizon = height * (portrait ? rng.float(0.56, 0.7) : rng.float(0.55, 0.66));
   const horizonColour = colours.sky[colours.sky.length - 1] ?? "#ffcc88";
   const skyStops = colours.sky.map((color, i) => ({ at: (i / (colours.sky.length - 1)) ** 0.8, color }));
-  const defs: string[] = [
-    linearGradient("sky", skyStops, { y2: horizon, userSpace: true }),
-  ];
+  const defs: string[] = [linearGradient("sky", skyStops, { y2: horizon, userSpace: true })];
   const body: string[] = [`<rect width="${width}" height="${height}" fill="url(#sky)"/>`];
 
   const sunR = unit * (colours.night ? rng.float(0.045, 0.07) : rng.float(0.08, 0.15));
   const sunX = width * rng.float(0.2, 0.8);
-  const sunY = colours.night ? horizon - height * rng.float(0.18, 0.4) : horizon - sunR * rng.float(-0.2, 2.6);
+  const sunY = colours.night
+    ? horizon - height * rng.float(0.18, 0.4)
+    : horizon - sunR * rng.float(-0.2, 2.6);
   if (colours.night) body.push(stars(rng.fork("stars"), width, horizon * 0.85, unit));
   defs.push(
-    radialGradient("halo", [{ at: 0, color: colours.glow, opacity: 0.6 }, { at: 0.35, color: colours.glow, opacity: 0.18 }, { at: 1, color: colours.glow, opacity: 0 }], sunX, sunY, Math.max(width, height) * 0.55),
-    radialGradient("disc", [{ at: 0, color: colours.sun }, { at: 0.8, color: colours.sun }, { at: 1, color: mix(colours.sun, colours.glow, 0.5) }], sunX, sunY, sunR),
+    radialGradient(
+      "halo",
+      [
+        { at: 0, color: colours.glow, opacity: 0.6 },
+        { at: 0.35, color: colours.glow, opacity: 0.18 },
+        { at: 1, color: colours.glow, opacity: 0 },
+      ],
+      sunX,
+      sunY,
+      Math.max(width, height) * 0.55,
+    ),
+    radialGradient(
+      "disc",
+      [
+        { at: 0, color: colours.sun },
+        { at: 0.8, color: colours.sun },
+        { at: 1, color: mix(colours.sun, colours.glow, 0.5) },
+      ],
+      sunX,
+      sunY,
+      sunR,
+    ),
   );
   body.push(`<rect width="${width}" height="${height}" fill="url(#halo)"/>`);
-  body.push(`<circle cx="${num(sunX)}" cy="${num(sunY)}" r="${num(sunR)}" fill="url(#disc)"/>`);
 
   const streaks = rng.int(2, 6);
   for (let i = 0; i < streaks; i += 1) {
     const y = horizon * rng.float(0.25, 0.9);
-    const tone = mix(colours.sky[Math.min(colours.sky.length - 1, Math.floor((y / horizon) * colours.sky.length))] ?? horizonColour, colours.glow, 0.45);
+    const tone = mix(
+      colours.sky[Math.min(colours.sky.length - 1, Math.floor((y / horizon) * colours.sky.length))] ??
+        horizonColour,
+      colours.glow,
+      0.45,
+    );
     body.push(
       `<ellipse cx="${num(width * rng.float(0.1, 0.9))}" cy="${num(y)}" rx="${num(width * rng.float(0.18, 0.5))}" ry="${num(unit * rng.float(0.005, 0.014))}" fill="${tone}" opacity="${(Math.round(rng.float(0.25, 0.55) * 100) / 100).toString()}"/>`,
     );
   }
+  // Streaks sit behind the disc: drawn over it they read as stripes across the sun.
+  body.push(`<circle cx="${num(sunX)}" cy="${num(sunY)}" r="${num(sunR)}" fill="url(#disc)"/>`);
   body.push(birds(rng.fork("birds"), sunX, sunY - unit * 0.25, unit, shade(colours.land, 0.1)));
 
   const layers = rng.int(3, 4);
@@ -129,22 +163,37 @@ export function savannahScene(rng: Rng, width: number, height: number, palette?:
     const base = horizon + ground * (0.02 + t * 0.42);
     const ridge = makeRidge(rng.fork(`ridge${i}`), base, unit * (0.015 + t * 0.05), width);
     ridges.push(ridge);
-    const colour = mix(mix(horizonColour, colours.sky[2] ?? horizonColour, 0.5), colours.land, 0.38 + 0.62 * t ** 0.9);
+    const colour = mix(
+      mix(horizonColour, colours.sky[2] ?? horizonColour, 0.5),
+      colours.land,
+      0.38 + 0.62 * t ** 0.9,
+    );
     defs.push(
-      linearGradient(`hill${i}`, [{ at: 0, color: colour }, { at: 1, color: mix(colour, colours.land, 0.6) }], {
-        y1: base - unit * 0.08,
-        y2: height,
-        userSpace: true,
-      }),
+      linearGradient(
+        `hill${i}`,
+        [
+          { at: 0, color: colour },
+          { at: 1, color: mix(colour, colours.land, 0.6) },
+        ],
+        {
+          y1: base - unit * 0.08,
+          y2: height,
+          userSpace: true,
+        },
+      ),
     );
     body.push(`<path d="${hillPath(ridge, width, height)}" fill="url(#hill${i})"/>`);
     if (i < layers - 1) {
-      defs.push(linearGradient(`mist${i}`, [
+      defs.push(
+        linearGradient(`mist${i}`, [
           { at: 0, color: horizonColour, opacity: 0 },
           { at: 0.6, color: horizonColour, opacity: 0.2 },
           { at: 1, color: horizonColour, opacity: 0 },
-        ]));
-      body.push(`<rect x="0" y="${num(base - unit * 0.02)}" width="${width}" height="${num(ground * 0.14)}" fill="url(#mist${i})"/>`);
+        ]),
+      );
+      body.push(
+        `<rect x="0" y="${num(base - unit * 0.02)}" width="${width}" height="${num(ground * 0.14)}" fill="url(#mist${i})"/>`,
+      );
     }
     const treeCount = i === 0 ? 0 : rng.int(0, i === layers - 1 ? 2 : 3);
     for (let k = 0; k < treeCount; k += 1) {
@@ -156,9 +205,14 @@ export function savannahScene(rng: Rng, width: number, height: number, palette?:
   const near = ridges[ridges.length - 1];
   const nearColour = colours.land;
   if (near) {
-    const floor: Ridge = (x) => Math.min(height - unit * 0.02, near(x) + ground * 0.32 + unit * 0.02 * Math.sin(x / unit * 5));
+    const floor: Ridge = (x) =>
+      Math.min(height - unit * 0.02, near(x) + ground * 0.32 + unit * 0.02 * Math.sin((x / unit) * 5));
     body.push(`<path d="${hillPath(floor, width, height)}" fill="${shade(nearColour, -0.3)}"/>`);
     body.push(grass(rng.fork("grass"), floor, width, unit * 0.06, shade(nearColour, -0.3)));
   }
-  return { svg: svgDocument(width, height, defs.join(""), body.join("")), focusX: sunX / width, focusY: Math.min(horizon, (sunY + horizon) / 2) / height };
+  return {
+    svg: svgDocument(width, height, defs.join(""), body.join("")),
+    focusX: sunX / width,
+    focusY: Math.min(horizon, (sunY + horizon) / 2) / height,
+  };
 }

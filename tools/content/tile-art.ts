@@ -4,11 +4,33 @@ import { linearGradient, type Point, polygon, radialGradient, type Scene, svgDoc
 const tileWidth = 480;
 const tileHeight = 300;
 
-function backdrop(top: string, bottom: string, glow: string, glowX: number, glowY: number): { defs: string; body: string } {
+function backdrop(
+  top: string,
+  bottom: string,
+  glow: string,
+  glowX: number,
+  glowY: number,
+): { defs: string; body: string } {
   return {
     defs:
-      linearGradient("bg", [{ at: 0, color: top }, { at: 1, color: bottom }], { x1: 0, y1: 0, x2: 0.4, y2: 1 }) +
-      radialGradient("glow", [{ at: 0, color: glow, opacity: 0.55 }, { at: 1, color: glow, opacity: 0 }], glowX, glowY, 260),
+      linearGradient(
+        "bg",
+        [
+          { at: 0, color: top },
+          { at: 1, color: bottom },
+        ],
+        { x1: 0, y1: 0, x2: 0.4, y2: 1 },
+      ) +
+      radialGradient(
+        "glow",
+        [
+          { at: 0, color: glow, opacity: 0.55 },
+          { at: 1, color: glow, opacity: 0 },
+        ],
+        glowX,
+        glowY,
+        260,
+      ),
     body: `<rect width="${tileWidth}" height="${tileHeight}" fill="url(#bg)"/><rect width="${tileWidth}" height="${tileHeight}" fill="url(#glow)"/>`,
   };
 }
@@ -23,12 +45,23 @@ export function privacyTile(): Scene {
     `<path d="M${cx - 24} ${top + 100}v-18a24 24 0 0 1 48 0v18" fill="none" stroke="#ffffff" stroke-width="11" stroke-linecap="round" opacity="0.92"/>` +
     `<rect x="${cx - 36}" y="${top + 96}" width="72" height="58" rx="10" fill="#ffffff" opacity="0.92"/>` +
     `<circle cx="${cx}" cy="${top + 118}" r="8" fill="#2c6e78"/><rect x="${cx - 3.5}" y="${top + 120}" width="7" height="18" rx="3" fill="#2c6e78"/>`;
-  const gradient = linearGradient("shield", [{ at: 0, color: "#7ee0d0" }, { at: 1, color: "#3a9aa5" }]);
+  const gradient = linearGradient("shield", [
+    { at: 0, color: "#7ee0d0" },
+    { at: 1, color: "#3a9aa5" },
+  ]);
   const rings = [150, 200, 250]
-    .map((r, i) => `<circle cx="${cx}" cy="${top + 100}" r="${r}" fill="none" stroke="#9fe6dc" stroke-width="1.5" opacity="${0.16 - i * 0.04}"/>`)
+    .map(
+      (r, i) =>
+        `<circle cx="${cx}" cy="${top + 100}" r="${r}" fill="none" stroke="#9fe6dc" stroke-width="1.5" opacity="${0.16 - i * 0.04}"/>`,
+    )
     .join("");
   return {
-    svg: svgDocument(tileWidth, tileHeight, defs + gradient, `${body}${rings}<path d="${shield}" fill="url(#shield)"/>${lock}`),
+    svg: svgDocument(
+      tileWidth,
+      tileHeight,
+      defs + gradient,
+      `${body}${rings}<path d="${shield}" fill="url(#shield)"/>${lock}`,
+    ),
     focusX: 0.5,
     focusY: 0.5,
   };
@@ -61,7 +94,11 @@ export function moreAppsTile(): Scene {
         glyph === 0
           ? `<circle cx="${cx}" cy="${cy}" r="16" fill="${ink}"/>`
           : glyph === 1
-            ? `<path d="${polygon([{ x: cx, y: cy - 17 }, { x: cx + 18, y: cy + 14 }, { x: cx - 18, y: cy + 14 }])}" fill="${ink}"/>`
+            ? `<path d="${polygon([
+                { x: cx, y: cy - 17 },
+                { x: cx + 18, y: cy + 14 },
+                { x: cx - 18, y: cy + 14 },
+              ])}" fill="${ink}"/>`
             : `<rect x="${cx - 15}" y="${cy - 15}" width="30" height="30" rx="6" fill="${ink}"/>`;
     }
   }
@@ -81,7 +118,10 @@ function star(cx: number, cy: number, outer: number): string {
 /** Five stars over a warm glow, for the "Rate us" tile. */
 export function rateTile(): Scene {
   const { defs, body } = backdrop("#4a2a6a", "#1e1236", "#ffb86b", 240, 170);
-  const gold = linearGradient("gold", [{ at: 0, color: "#ffe08a" }, { at: 1, color: "#ffaa33" }]);
+  const gold = linearGradient("gold", [
+    { at: 0, color: "#ffe08a" },
+    { at: 1, color: "#ffaa33" },
+  ]);
   // The last star is filled to its middle: a clip ending at its centre line.
   const clip = `<clipPath id="half"><rect x="0" y="0" width="${240 + 2 * 86}" height="${tileHeight}"/></clipPath>`;
   let stars = "";
@@ -90,11 +130,17 @@ export function rateTile(): Scene {
     const cy = 150 + (i % 2 === 0 ? 0 : -10);
     const d = star(cx, cy, 38);
     stars += `<path d="${d}" fill="#ffffff" opacity="0.16"/>`;
-    stars += i < 4 ? `<path d="${d}" fill="url(#gold)"/>` : `<path d="${d}" fill="url(#gold)" clip-path="url(#half)"/>`;
+    stars +=
+      i < 4
+        ? `<path d="${d}" fill="url(#gold)"/>`
+        : `<path d="${d}" fill="url(#gold)" clip-path="url(#half)"/>`;
   }
-  return { svg: svgDocument(tileWidth, tileHeight, defs + gold + clip, body + stars), focusX: 0.5, focusY: 0.5 };
+  return {
+    svg: svgDocument(tileWidth, tileHeight, defs + gold + clip, body + stars),
+    focusX: 0.5,
+    focusY: 0.5,
+  };
 }
 
 /** Pixel size of every dashboard tile picture. */
 export const tileSize = { width: tileWidth, height: tileHeight } as const;
-

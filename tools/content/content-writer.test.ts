@@ -1,0 +1,49 @@
+import { mkdtemp, readdir, readFile, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { removeStaleFiles, resolveInside, writeFileAtomic, writeIfChanged } from "./content-writer.ts";
+
+const root = path.resolve("/srv/public");
+
+describe("resolveInside", () => {
+  it.each(["downloaded_assets/a/file_1.jpg", "favicon.svg", "icons/icon-192.png"])(
+    "accepts %s",
+    (relative) => {
+      expect(resolveInside(root, relative)).toBe(path.join(root, relative));
+    },
+  );
+
+  it.each(["", "../outside.txt", "a/../../b", "/etc/passwd", "a//b", "a/./b", "a\\b", "sp ace.jpg", "a/"])(
+    "refuses %j",
+    (relative) => {
+      expect(() => resolveInside(root, relative)).toThrow(/unsafe output path/);
+    },
+  );
+});
+
+describe("writing files", () => {
+  it("writes only changed text and leaves no temporary files", async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), "content-writer-"));
+    expect(await writeIfChanged(dir, "g/list.json", "[]\n")).toBe(true);
+    expect(await writeIfChanged(dir, "g/list.json", "[]\n")).toBe(false);
+    expect(await writeIfChanged(dir, "g/list.json", "[1]\n")).toBe(true);
+    expect(await readFile(path.join(dir, "g/list.json"), "utf8")).toBe("[1]\n");
+    expect(await readdir(path.join(dir, "g"))).toEqual(["list.json"]);
+  });
+
+  it("removes stale generated pictures but nothing else", async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), "content-stale-"));
+    for (const name of ["file_1000000000001.jpg", "file_1000000000002.jpg", "notes.txt", "file_1.jpg"]) {
+      await writeFileAtomic(dir, `g/${name}`, "x");
+    }
+    await writeFile(path.join(dir, "g", "file_1000000000003.webp"), "x");
+    const removed = await removeStaleFiles(dir, ["g", "missing"], new Set(["g/file_1000000000001.jpg"]));
+    expect(removed).toBe(2);
+    expect((await readdir(path.join(dir, "g"))).sort()).toEqual([
+      "file_1.jpg",
+      "file_1000000000001.jpg",
+      "notes.txt",
+    ]);
+  });
+});
