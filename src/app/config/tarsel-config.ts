@@ -7,6 +7,7 @@ import type {
   AppTheme,
   AssetPath,
   DashboardTile,
+  DashboardTileRef,
   GalleryItem,
   GalleryItemSource,
   IconRef,
@@ -151,12 +152,32 @@ const gallery = (
   tiles: { [startDashboardRoute]: activityTile(route, tileImage, title) },
 });
 
-const dashboardAds = {
-  bannerPlacements: ["adMobBanner"],
-  interstitialPlacements: ["adMobInterstitial"],
-  navigationBar,
-  marker: {},
-} as const;
+const dashboard = (
+  route: string,
+  title: string,
+  backgroundAsset: AssetPath,
+  image: AssetPath | null,
+  items: readonly DashboardTileRef[],
+): ActivityEntry => ({
+  activity: {
+    ...base(route, title, solid(61450), {
+      backButton: "none",
+      background: background(backgroundAsset),
+      image,
+      bannerPlacements: ["adMobBanner"],
+      interstitialPlacements: ["adMobInterstitial"],
+      navigationBar,
+      marker: {},
+    }),
+    kind: "dashboard_activity",
+    dashboardFlag: false,
+    tileHeight: 120,
+    dashboardFlags: [false, false, false],
+    items,
+    columns: 2,
+  },
+  tiles: {},
+});
 
 /**
  * Builds the configuration of the app from its build settings. Call it through `appConfig()`, which makes it once.
@@ -208,45 +229,23 @@ export function createTarselConfig(settings: BuildSettings): AppConfig {
         ),
       },
     },
+    dashboard(startDashboardRoute, "!!", "downloaded_assets/file_1696259629563.png", null, [
+      { entryRoute: bestOfRoute, key: startDashboardRoute },
+      { entryRoute: illustrationsRoute, key: startDashboardRoute },
+      { entryRoute: savannahRoute, key: startDashboardRoute },
+    ]),
     {
-      activity: {
-        ...base(startDashboardRoute, "!!", solid(61450), {
-          backButton: "none",
-          background: background("downloaded_assets/file_1696259629563.png"),
-          ...dashboardAds,
-        }),
-        kind: "dashboard_activity",
-        dashboardFlag: false,
-        tileHeight: 120,
-        dashboardFlags: [false, false, false],
-        items: [
-          { entryRoute: bestOfRoute, key: startDashboardRoute },
-          { entryRoute: illustrationsRoute, key: startDashboardRoute },
-          { entryRoute: savannahRoute, key: startDashboardRoute },
-        ],
-        columns: 2,
-      },
-      tiles: {},
-    },
-    {
-      activity: {
-        ...base(aboutDashboardRoute, "About!", solid(61450), {
-          backButton: "none",
-          background: background("downloaded_assets/file_1696259645244.png"),
-          image: "downloaded_assets/file_1696259421092.png",
-          ...dashboardAds,
-        }),
-        kind: "dashboard_activity",
-        dashboardFlag: false,
-        tileHeight: 120,
-        dashboardFlags: [false, false, false],
-        items: [
+      ...dashboard(
+        aboutDashboardRoute,
+        "About!",
+        "downloaded_assets/file_1696259645244.png",
+        "downloaded_assets/file_1696259421092.png",
+        [
           { entryRoute: privacyPolicyRoute, key: aboutDashboardRoute },
           { entryRoute: aboutDashboardRoute, key: moreAppsCardKey },
           { entryRoute: aboutDashboardRoute, key: rateUsCardKey },
         ],
-        columns: 2,
-      },
+      ),
       tiles: { [moreAppsCardKey]: moreApps, [rateUsCardKey]: rateUs },
     },
     {
