@@ -1,5 +1,6 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
+import type { InterstitialGate } from "../ads/interstitial-gate.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { AppNavigation } from "./app-navigation.ts";
 import type { AppConfig, ScreenTitleSuppressed } from "./config/types.ts";
@@ -10,6 +11,8 @@ export interface AppServices {
   readonly navigation: AppNavigation;
   readonly platform: Platform;
   readonly titleSuppressed: ScreenTitleSuppressed;
+  /** Wraps navigations that an interstitial ad may precede. */
+  readonly interstitialGate: InterstitialGate;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

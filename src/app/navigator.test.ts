@@ -24,7 +24,8 @@ describe("Navigator", () => {
     ["/", [start], start],
     [start, [start], start],
     [gallery, [start, gallery], gallery],
-    ["/about?x=1", [start, "/about?x=1"], "/about?x=1"],
+    ["/about?x=1", [start, "/about", "/about?x=1"], "/about?x=1"],
+    [`${gallery}?photo=3`, [start, gallery, `${gallery}?photo=3`], `${gallery}?photo=3`],
     ["/no-such-route", [start, "/no-such-route"], "/no-such-route"],
   ])("opened at %s shows %j with the address %s", (initial, stack, address) => {
     const { paths, history } = setUp(initial);
@@ -94,5 +95,19 @@ describe("Navigator", () => {
     expect(reloaded.pages.map((p) => p.path)).toEqual([start, gallery]);
     history.back();
     expect(reloaded.pages.map((p) => p.path)).toEqual([start]);
+  });
+
+  it("updates the top page's address in place, keeping the page (and its screen)", () => {
+    const { navigator, history, calls } = setUp("/");
+    navigator.push(`${gallery}?photo=1`);
+    const key = navigator.top?.key;
+    navigator.updateTopPath(`${gallery}?photo=2`);
+    expect(navigator.top).toMatchObject({ key, path: `${gallery}?photo=2` });
+    expect(history.currentPath()).toBe(`${gallery}?photo=2`);
+    navigator.updateTopPath("/about");
+    expect(navigator.top?.path).toBe(`${gallery}?photo=2`);
+    expect(calls).toHaveLength(2);
+    history.back();
+    expect(navigator.pages.map((page) => page.path)).toEqual([start]);
   });
 });

@@ -71,7 +71,9 @@ export class Navigator extends Cubit<NavigatorState> {
     } else {
       this.#baseIndex = 0;
       this.#history.replace(this.#entry(0, this.#startRoute));
-      if (pages.length > 1) this.#history.push(this.#entry(1, path));
+      pages.slice(1).forEach((page, index) => {
+        this.#history.push(this.#entry(index + 1, page.path));
+      });
     }
     this.#unsubscribe = this.#history.onPop((state, popped) => this.#onHistoryPop(state, popped));
     this.#setPages(pages);
@@ -98,6 +100,18 @@ export class Navigator extends Cubit<NavigatorState> {
     this.#history.replace(this.#entry(pages.length - 1, path));
     this.#setPages(pages);
     this.#notify("didReplace", page, old);
+  }
+
+  /**
+   * Changes the address of the top page without rebuilding it, e.g. when a viewer pages to another photo, so a
+   * reload or a shared link reopens what is showing.
+   */
+  updateTopPath(path: string): void {
+    const top = this.top;
+    if (!top || top.path === path || routeOfPath(path) !== top.route) return;
+    const page = { ...top, path };
+    this.#history.replace(this.#entry(this.pages.length - 1, path));
+    this.#setPages([...this.pages.slice(0, -1), page]);
   }
 
   /** Goes back one step: an open dialog or drawer closes first; the bottom page stays. */
@@ -175,9 +189,13 @@ export class Navigator extends Cubit<NavigatorState> {
     if (top) this.#notify("didReplace", top, old);
   }
 
+  /** The start page, then the address's own route, then the address itself when it adds a query. */
   #stackFor(path: string): Page[] {
-    const start = this.#page(this.#startRoute);
-    return path === this.#startRoute ? [start] : [start, this.#page(path)];
+    const route = routeOfPath(path);
+    const paths = [this.#startRoute];
+    if (route !== this.#startRoute) paths.push(route);
+    if (path !== route) paths.push(path);
+    return paths.map((each) => this.#page(each));
   }
 
   #page(path: string): Page {

@@ -1,4 +1,5 @@
 import { useMemo } from "preact/hooks";
+import { passThroughGate } from "../ads/interstitial-gate.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { AppContext, type AppServices } from "./app-context.ts";
 import { buildRouteTable, buildScreen } from "./route-table.tsx";
@@ -12,7 +13,7 @@ export function RootView({ config, navigation, platform, titleSuppressed }: Root
   const { pages } = useCubit(navigation.navigator);
   const table = useMemo(() => buildRouteTable(config), [config]);
   const services = useMemo<AppServices>(
-    () => ({ config, navigation, platform, titleSuppressed }),
+    () => ({ config, navigation, platform, titleSuppressed, interstitialGate: passThroughGate }),
     [config, navigation, platform, titleSuppressed],
   );
   const topIndex = pages.length - 1;
@@ -20,7 +21,7 @@ export function RootView({ config, navigation, platform, titleSuppressed }: Root
     <AppContext.Provider value={services}>
       {pages.map((page, index) => (
         <div key={page.key} class="page" hidden={index !== topIndex} inert={index !== topIndex}>
-          {buildScreen(table, page.route)}
+          {buildScreen(table, page)}
         </div>
       ))}
     </AppContext.Provider>

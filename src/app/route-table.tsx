@@ -1,19 +1,28 @@
 import type { VNode } from "preact";
 import { GalleryScreen } from "../gallery/gallery-screen.tsx";
+import { PhotoViewerScreen } from "../gallery/photo-viewer-screen.tsx";
+import { photoIndexOf } from "../gallery/viewer-address.ts";
 import { AboutScreen } from "../screens/about-screen.tsx";
 import { DashboardScreen } from "../screens/dashboard-screen.tsx";
 import { NotFoundScreen } from "../screens/not-found-screen.tsx";
 import { CustomPageScreen } from "../web/custom-page-screen.tsx";
 import type { Activity, AppConfig } from "./config/types.ts";
+import type { Page } from "./navigator.ts";
 
-export type ScreenBuilder = () => VNode;
+export type ScreenBuilder = (page: Page) => VNode;
 
-function screenFor(activity: Activity): VNode {
+function screenFor(activity: Activity, page: Page): VNode {
   switch (activity.kind) {
     case "dashboard_activity":
       return <DashboardScreen activity={activity} />;
-    case "gallery_activity":
-      return <GalleryScreen activity={activity} />;
+    case "gallery_activity": {
+      const photo = photoIndexOf(page.path);
+      return photo === null ? (
+        <GalleryScreen activity={activity} />
+      ) : (
+        <PhotoViewerScreen activity={activity} startIndex={photo} page={page} />
+      );
+    }
     case "web_view_activity":
       return <CustomPageScreen activity={activity} />;
     case "about_activity":
@@ -23,10 +32,12 @@ function screenFor(activity: Activity): VNode {
 
 /** One builder per activity, keyed by its route. */
 export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ScreenBuilder> {
-  return new Map(config.activities.map(({ activity }) => [activity.route, () => screenFor(activity)]));
+  return new Map(
+    config.activities.map(({ activity }) => [activity.route, (page: Page) => screenFor(activity, page)]),
+  );
 }
 
 /** The screen of a route, or the not-found screen for a route in no table. */
-export function buildScreen(table: ReadonlyMap<string, ScreenBuilder>, route: string): VNode {
-  return table.get(route)?.() ?? <NotFoundScreen />;
+export function buildScreen(table: ReadonlyMap<string, ScreenBuilder>, page: Page): VNode {
+  return table.get(page.route)?.(page) ?? <NotFoundScreen />;
 }
