@@ -37,6 +37,12 @@ export default defineConfig({
       name: "phone",
       use: { ...devices["Pixel 7"], browserName: "chromium", viewport: { width: 412, height: 915 } },
     },
+    {
+      // Small, older phones: the screens must still fit.
+      name: "small-phone",
+      testMatch: ["**/screens.test.ts", "**/start.test.ts"],
+      use: { ...devices["Pixel 7"], browserName: "chromium", viewport: { width: 360, height: 640 } },
+    },
   ],
   webServer: {
     command: `tsx tools/serve.ts --dist dist-test --port ${appPort} --services-port 4184 --quiet`,

@@ -4,6 +4,9 @@ import { RootView } from "./app/root-view.tsx";
 import { startApp } from "./app/start-app.ts";
 import { createWebPlatform } from "./platform/web/web-platform.ts";
 import "./ui/app.css";
+import "./ui/fonts.css";
+import "./ui/icons.css";
+import "./screens/screens.css";
 
 const settings = parseBuildSettings(import.meta.env);
 const testSampleRate = Number(import.meta.env.VITE_TEST_SENTRY_SAMPLE_RATE);
@@ -11,11 +14,22 @@ const testSampleRate = Number(import.meta.env.VITE_TEST_SENTRY_SAMPLE_RATE);
 const root = document.getElementById("app");
 if (!root) throw new Error("The page has no #app element.");
 
+// Test builds may switch on configuration variants that browser tests set before the page loads.
+const testVariants = import.meta.env.MODE === "test" ? await loadTestVariants() : undefined;
+
+async function loadTestVariants() {
+  const names: unknown = (window as { tarselTestVariants?: unknown }).tarselTestVariants;
+  if (!Array.isArray(names) || names.length === 0) return undefined;
+  const { applyTestVariants } = await import("./app/config/test-variants.ts");
+  return (config: Parameters<typeof applyTestVariants>[0]) => applyTestVariants(config, names);
+}
+
 startApp({
   platform: createWebPlatform(settings),
   settings,
   development: import.meta.env.DEV,
   print: (line) => console.debug(line),
+  adjustConfig: testVariants,
   sampleRate: import.meta.env.MODE === "test" && testSampleRate > 0 ? testSampleRate : undefined,
   showRoot: (props) => {
     document.title = props.config.title;

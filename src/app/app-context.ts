@@ -1,6 +1,7 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { InterstitialGate } from "../ads/interstitial-gate.ts";
+import type { RatePromptCheck } from "../engagement/rate-prompt-check.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { AppNavigation } from "./app-navigation.ts";
 import type { AppConfig, ScreenTitleSuppressed } from "./config/types.ts";
@@ -13,6 +14,8 @@ export interface AppServices {
   readonly titleSuppressed: ScreenTitleSuppressed;
   /** Wraps navigations that an interstitial ad may precede. */
   readonly interstitialGate: InterstitialGate;
+  /** Asked after each screen is drawn whether to invite a rating. */
+  readonly ratePrompt: RatePromptCheck;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

@@ -72,13 +72,51 @@ describe("Navigator", () => {
     let closed = 0;
     const release = navigator.interceptBack(() => closed++);
     navigator.pop();
+    expect(closed).toBe(1);
+    release();
+    navigator.interceptBack(() => closed++);
     history.back();
     expect(closed).toBe(2);
     expect(paths()).toEqual([start, gallery]);
     expect(history.currentPath()).toBe(gallery);
-    release();
     navigator.pop();
     expect(paths()).toEqual([start]);
+  });
+
+  it("closes a drawer on the bottom page by back, without leaving the app", () => {
+    const { navigator, history, paths } = setUp("/");
+    let closed = 0;
+    navigator.interceptBack(() => closed++);
+    history.back();
+    expect(closed).toBe(1);
+    expect(paths()).toEqual([start]);
+    expect(history.position).toBe(0);
+  });
+
+  it("a dialog closed by other means gives its history entry back, and a push right after it survives", async () => {
+    const { navigator, history, paths } = setUp("/");
+    history.asyncTraversal = true;
+    const release = navigator.interceptBack(() => {});
+    release();
+    navigator.push(gallery);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(paths()).toEqual([start, gallery]);
+    expect(history.entries.map((entry) => entry.path)).toEqual([start, gallery]);
+    expect(history.currentPath()).toBe(gallery);
+  });
+
+  it("a dialog opened while an earlier one's entry is still being given back takes its own entry", async () => {
+    const { navigator, history } = setUp("/");
+    history.asyncTraversal = true;
+    navigator.interceptBack(() => {})();
+    let closed = 0;
+    navigator.interceptBack(() => closed++);
+    await Promise.resolve();
+    expect(history.entries).toHaveLength(2);
+    history.back();
+    await Promise.resolve();
+    expect(closed).toBe(1);
   });
 
   it("rebuilds from history after a reload deep in the stack", () => {

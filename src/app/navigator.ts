@@ -34,7 +34,12 @@ export class Navigator extends Cubit<NavigatorState> {
   readonly #history: BrowserHistory;
   readonly #startRoute: string;
   readonly #observers: NavigatorObserver[];
-  readonly #interceptors: (() => void)[] = [];
+  /** Open dialogs and drawers, newest last; each owns one history entry above the top page. */
+  readonly #interceptors: { readonly handler: () => void; pushed: boolean; released: boolean }[] = [];
+  /** History steps back that the navigator took itself, whose pop events it must not act on. */
+  #silentPops = 0;
+  /** Stack changes waiting for those steps to land, so a new entry is not swallowed by a pending back. */
+  #queued: (() => void)[] = [];
   #nextKey = 1;
   /** History index of the bottom page; history entries below it predate this stack. */
   #baseIndex = 0;
@@ -84,6 +89,7 @@ export class Navigator extends Cubit<NavigatorState> {
 
   /** Opens `path` above the current page. */
   push(path: string): void {
+    if (this.#deferred(() => this.push(path))) return;
     const previous = this.top;
     const page = this.#page(path);
     const pages = [...this.pages, page];
@@ -94,6 +100,7 @@ export class Navigator extends Cubit<NavigatorState> {
 
   /** Replaces the top page by `path`. */
   replace(path: string): void {
+    if (this.#deferred(() => this.replace(path))) return;
     const old = this.top;
     const page = this.#page(path);
     const pages = [...this.pages.slice(0, -1), page];
@@ -107,6 +114,7 @@ export class Navigator extends Cubit<NavigatorState> {
    * reload or a shared link reopens what is showing.
    */
   updateTopPath(path: string): void {
+    if (this.#deferred(() => this.updateTopPath(path))) return;
     const top = this.top;
     if (!top || top.path === path || routeOfPath(path) !== top.route) return;
     const page = { ...top, path };
@@ -116,20 +124,36 @@ export class Navigator extends Cubit<NavigatorState> {
 
   /** Goes back one step: an open dialog or drawer closes first; the bottom page stays. */
   pop(): void {
-    const interceptor = this.#interceptors.at(-1);
-    if (interceptor) {
-      interceptor();
-      return;
-    }
-    if (this.pages.length > 1) this.#history.back();
+    if (this.#deferred(() => this.pop())) return;
+    if (this.#interceptors.length > 0 || this.pages.length > 1) this.#history.back();
   }
 
-  /** While registered, back (also the browser's) calls `handler` instead of leaving the page. */
+  /**
+   * While registered, back (also the browser's or a phone's back gesture) calls `handler` instead of leaving the
+   * page. It takes a history entry of its own, so back closes it even on the bottom page. Call the returned function
+   * when the dialog closes by other means; after back has called `handler` it does nothing.
+   */
   interceptBack(handler: () => void): () => void {
-    this.#interceptors.push(handler);
+    const interceptor = { handler, pushed: false, released: false };
+    this.#interceptors.push(interceptor);
+    const takeEntry = () => {
+      const top = this.top;
+      if (interceptor.released || !top) return;
+      interceptor.pushed = true;
+      this.#history.push({
+        ...this.#entry(this.pages.length - 1, top.path),
+        overlay: this.#interceptors.length,
+      });
+    };
+    if (!this.#deferred(takeEntry)) takeEntry();
     return () => {
-      const index = this.#interceptors.lastIndexOf(handler);
-      if (index !== -1) this.#interceptors.splice(index, 1);
+      const index = this.#interceptors.indexOf(interceptor);
+      if (index === -1) return;
+      this.#interceptors.splice(index, 1);
+      interceptor.released = true;
+      if (!interceptor.pushed) return;
+      this.#silentPops += 1;
+      this.#history.back();
     };
   }
 
@@ -139,12 +163,14 @@ export class Navigator extends Cubit<NavigatorState> {
   }
 
   #onHistoryPop(state: HistoryEntryState | null, path: string): void {
-    const top = this.top;
-    const interceptor = this.#interceptors.at(-1);
-    if (interceptor && top) {
-      // The entry is gone from history already: put the page back, then let the dialog close.
-      this.#history.push(this.#entry(this.pages.length - 1, top.path));
-      interceptor();
+    if (this.#silentPops > 0) {
+      this.#silentPops -= 1;
+      if (this.#silentPops === 0) this.#runQueued();
+      return;
+    }
+    const interceptor = this.#interceptors.pop();
+    if (interceptor) {
+      interceptor.handler();
       return;
     }
     const target = state ? state.index - this.#baseIndex : 0;
@@ -161,6 +187,19 @@ export class Navigator extends Cubit<NavigatorState> {
     } else {
       this.#rebuild(wanted, state);
     }
+  }
+
+  /** Queues `action` while the navigator's own back steps are still on their way; true when queued. */
+  #deferred(action: () => void): boolean {
+    if (this.#silentPops === 0) return false;
+    this.#queued.push(action);
+    return true;
+  }
+
+  #runQueued(): void {
+    const queued = this.#queued;
+    this.#queued = [];
+    for (const action of queued) action();
   }
 
   #popTo(index: number): void {

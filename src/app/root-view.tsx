@@ -1,5 +1,6 @@
 import { useMemo } from "preact/hooks";
 import { passThroughGate } from "../ads/interstitial-gate.ts";
+import { noRatePrompt } from "../engagement/rate-prompt-check.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { AppContext, type AppServices } from "./app-context.ts";
 import { buildRouteTable, buildScreen } from "./route-table.tsx";
@@ -13,7 +14,14 @@ export function RootView({ config, navigation, platform, titleSuppressed }: Root
   const { pages } = useCubit(navigation.navigator);
   const table = useMemo(() => buildRouteTable(config), [config]);
   const services = useMemo<AppServices>(
-    () => ({ config, navigation, platform, titleSuppressed, interstitialGate: passThroughGate }),
+    () => ({
+      config,
+      navigation,
+      platform,
+      titleSuppressed,
+      interstitialGate: passThroughGate,
+      ratePrompt: noRatePrompt,
+    }),
     [config, navigation, platform, titleSuppressed],
   );
   const topIndex = pages.length - 1;

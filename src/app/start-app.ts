@@ -35,6 +35,8 @@ export interface StartOptions {
   readonly development: boolean;
   readonly print: (line: string) => void;
   readonly showRoot: (props: RootProps) => void;
+  /** Test builds only: changes the configuration before it is frozen. */
+  readonly adjustConfig?: (config: AppConfig) => AppConfig;
   /** Crash-report sampling; only test builds change it. */
   readonly sampleRate?: number;
   /** Services that later start-up steps create (stats reporter, advertising); absent until they exist. */
@@ -60,7 +62,7 @@ export interface StartedApp {
 export function startApp(options: StartOptions): StartedApp {
   const { platform } = options;
   const appState = createAppState();
-  const config = appConfig(options.settings);
+  const config = appConfig(options.settings, options.adjustConfig);
   const redact = createRedactor(secretValues(options.settings));
   setLogHook(createLogHook({ development: options.development, redact, print: options.print }));
 

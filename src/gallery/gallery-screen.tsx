@@ -2,6 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import { useApp } from "../app/app-context.ts";
 import type { GalleryActivity, GalleryItem } from "../app/config/types.ts";
 import { ActivityFrame } from "../screens/activity-frame.tsx";
+import "./gallery.css";
 
 /** A gallery's photos as a grid of square thumbnails. */
 export function GalleryScreen({ activity }: { readonly activity: GalleryActivity }) {

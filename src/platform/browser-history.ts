@@ -2,6 +2,8 @@
 export interface HistoryEntryState {
   readonly index: number;
   readonly path: string;
+  /** Set on the entry an open dialog or drawer takes above its page. */
+  readonly overlay?: number;
 }
 
 /**

@@ -1,25 +1,38 @@
 import { useApp } from "../app/app-context.ts";
+import { pageName } from "../app/config/activity-kinds.ts";
 import type { AboutActivity } from "../app/config/types.ts";
+import { reportError } from "../app/report-error.ts";
+import { openExternal } from "../web/open-external.ts";
 import { ActivityFrame } from "./activity-frame.tsx";
 
 /** The About page: version, app title, publisher and a link to the publisher's page. */
 export function AboutScreen({ activity }: { readonly activity: AboutActivity }) {
   const { config, platform } = useApp();
+  const openHub = () => {
+    openExternal(platform.urlLauncher, activity.hubLink).catch((error: unknown) =>
+      reportError(platform.crashReporting, error, pageName(activity)),
+    );
+  };
   return (
     <ActivityFrame activity={activity}>
-      <div class="about">
-        <p class="about-version">
-          VERSION {config.builderVersion} / {config.appVersion}
-        </p>
+      <div class="about" data-veiled={activity.image ? "" : undefined}>
+        <div class="about-gap" style={{ height: "32px" }} />
+        <p class="about-version">{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>
+        <div class="about-gap" style={{ height: "24px" }} />
         <p class="about-title">{config.title}</p>
+        <div class="about-gap" style={{ height: "4px" }} />
         <p class="about-publisher">{activity.publisherName}</p>
-        <button
-          type="button"
-          class="about-button"
-          onClick={() => void platform.urlLauncher.launch(activity.hubLink, "externalApplication")}
-        >
+        <div class="about-flex" style={{ flexGrow: 1 }} />
+        <div class="about-gap" style={{ height: "8px" }} />
+        <button type="button" class="outlined-button" onClick={openHub}>
           DEVELOPER'S PAGE (AD)
         </button>
+        <div class="about-gap" style={{ height: "16px" }} />
+        <p class="about-note" />
+        <div class="about-gap" style={{ height: "32px" }} />
+        <div class="about-flex" style={{ flexGrow: 3 }} />
+        <div class="about-flex" style={{ flexGrow: 1 }} />
+        <div class="about-gap" style={{ height: "18px" }} />
       </div>
     </ActivityFrame>
   );

@@ -1,9 +1,14 @@
 import { useApp } from "../app/app-context.ts";
 import type { Activity } from "../app/config/types.ts";
-import { leadingButton, showsTitle } from "./leading-button.ts";
+import { leadingButton, showsTitle } from "./frame-rules.ts";
+
+interface AppBarProps {
+  readonly activity: Activity;
+  readonly onOpenDrawer: () => void;
+}
 
 /** Top bar: the leading button and the screen title as the page's heading. */
-export function AppBar({ activity }: { readonly activity: Activity }) {
+export function AppBar({ activity, onOpenDrawer }: AppBarProps) {
   const { navigation, titleSuppressed } = useApp();
   const leading = leadingButton(activity.backButton);
   return (
@@ -17,6 +22,19 @@ export function AppBar({ activity }: { readonly activity: Activity }) {
         >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+      )}
+      {leading === "drawer" && (
+        <button
+          type="button"
+          class="app-bar-button"
+          aria-label="Open navigation menu"
+          aria-haspopup="dialog"
+          onClick={onOpenDrawer}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path fill="currentColor" d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />
           </svg>
         </button>
       )}

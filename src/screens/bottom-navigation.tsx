@@ -1,7 +1,8 @@
 import { useApp } from "../app/app-context.ts";
 import type { NavigationBarConfig } from "../app/config/types.ts";
 import { argbToCss } from "../ui/color.ts";
-import { selectedIndex } from "./selected-index.ts";
+import { FontAwesomeIcon } from "../ui/font-awesome-icon.tsx";
+import { selectedIndex } from "./frame-rules.ts";
 
 interface BottomNavigationProps {
   readonly bar: NavigationBarConfig;
@@ -32,7 +33,8 @@ export function BottomNavigation({ bar, currentRoute }: BottomNavigationProps) {
             navigator.push(entry.route);
           }}
         >
-          {entry.title}
+          <FontAwesomeIcon icon={entry.icon} size={24} />
+          <span>{entry.title}</span>
         </a>
       ))}
     </nav>

@@ -12,7 +12,7 @@ export function NotFoundScreen() {
         <p>This address does not lead to a page of {config.title}.</p>
         <button
           type="button"
-          class="about-button"
+          class="outlined-button"
           onClick={() => navigation.navigator.replace(config.startRoute)}
         >
           Go to the start page

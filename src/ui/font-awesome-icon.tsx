@@ -1,4 +1,5 @@
 import type { IconRef } from "../app/config/types.ts";
+import { fontAwesomeStyleOf } from "./icon-glyphs.ts";
 
 interface FontAwesomeIconProps {
   readonly icon: IconRef;
@@ -6,13 +7,13 @@ interface FontAwesomeIconProps {
   readonly class?: string;
 }
 
-/** A decorative Font Awesome 5 icon, by the code point the configuration names. */
+/** A decorative Font Awesome 5 icon, by the code point and face the configuration names. */
 export function FontAwesomeIcon({ icon, size = 24, class: className }: FontAwesomeIconProps) {
+  const face = `fa-icon fa-icon-${fontAwesomeStyleOf[icon.fontFamily]}`;
   return (
     <span
-      class={["fa-icon", className].filter(Boolean).join(" ")}
+      class={className ? `${face} ${className}` : face}
       style={{ fontSize: `${size}px` }}
-      data-code-point={icon.codePoint}
       aria-hidden="true"
     >
       {String.fromCodePoint(icon.codePoint)}

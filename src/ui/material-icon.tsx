@@ -1,6 +1,6 @@
-/** The Material icons the app draws. */
-export type MaterialIconName =
-  "close" | "crop" | "error" | "home" | "lock" | "share" | "smartphone" | "wallpaper" | "zoom_out_map";
+import { type MaterialIconName, materialIconCodePoints } from "./icon-glyphs.ts";
+
+export type { MaterialIconName } from "./icon-glyphs.ts";
 
 interface MaterialIconProps {
   readonly name: MaterialIconName;
@@ -8,14 +8,15 @@ interface MaterialIconProps {
   readonly class?: string;
 }
 
-/** A decorative Material icon; the control around it carries the accessible name. */
+/** A decorative Material icon, drawn by code point; the control around it carries the accessible name. */
 export function MaterialIcon({ name, size = 24, class: className }: MaterialIconProps) {
   return (
     <span
-      class={["material-icon", className].filter(Boolean).join(" ")}
+      class={className ? `material-icon ${className}` : "material-icon"}
       style={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px` }}
-      data-icon={name}
       aria-hidden="true"
-    />
+    >
+      {String.fromCodePoint(materialIconCodePoints[name])}
+    </span>
   );
 }

@@ -1,17 +1,58 @@
-import type { AppTheme } from "../app/config/types.ts";
+import type { AppTheme, Argb, ThemeColorSet } from "../app/config/types.ts";
 import { argbToCss } from "./color.ts";
 
-/** CSS custom properties of a theme, set on the element that a screen draws in. */
-export function themeVariables(theme: AppTheme): Record<string, string> {
-  const { colors } = theme;
+/** Mixes `argb` toward `toward` by `amount` (0..1), keeping full opacity. */
+export function mix(argb: Argb, toward: Argb, amount: number): Argb {
+  const channel = (shift: number) => {
+    const from = (argb >>> shift) & 0xff;
+    const to = (toward >>> shift) & 0xff;
+    return Math.round(from + (to - from) * amount);
+  };
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+const black = 0xff000000;
+const white = 0xffffffff;
+
+/**
+ * The light twin of a dark colour set: light surfaces, and the accent darkened so text and outlines in it keep
+ * their contrast on white.
+ */
+export function lightColors(colors: ThemeColorSet): ThemeColorSet {
   return {
-    "--color-primary": argbToCss(colors.primary),
-    "--color-on-primary": argbToCss(colors.onPrimary),
-    "--color-secondary": argbToCss(colors.secondary),
-    "--color-background": argbToCss(colors.background),
-    "--color-surface": argbToCss(colors.surface),
-    "--color-on-surface": argbToCss(colors.onSurface),
-    "--color-title": argbToCss(colors.titleColor),
+    brightness: "light",
+    primary: mix(colors.primary, black, 0.55),
+    onPrimary: white,
+    secondary: mix(colors.secondary, black, 0.45),
+    background: 0xfff3f3f6,
+    surface: white,
+    onSurface: 0xff1b1b21,
+    titleColor: colors.titleColor,
+  };
+}
+
+function variables(prefix: string, colors: ThemeColorSet): Record<string, string> {
+  return {
+    [`--${prefix}-primary`]: argbToCss(colors.primary),
+    [`--${prefix}-on-primary`]: argbToCss(colors.onPrimary),
+    [`--${prefix}-secondary`]: argbToCss(colors.secondary),
+    [`--${prefix}-background`]: argbToCss(colors.background),
+    [`--${prefix}-surface`]: argbToCss(colors.surface),
+    [`--${prefix}-on-surface`]: argbToCss(colors.onSurface),
+  };
+}
+
+/**
+ * CSS custom properties of a theme: a dark and a light set; the stylesheet picks one by the system's colour
+ * scheme, so the theme follows the system.
+ */
+export function themeVariables(theme: AppTheme): Record<string, string> {
+  const dark =
+    theme.colors.brightness === "dark" ? theme.colors : { ...theme.colors, brightness: "dark" as const };
+  return {
+    ...variables("dark", dark),
+    ...variables("light", lightColors(theme.colors)),
+    "--color-title": argbToCss(theme.colors.titleColor),
     "--font-family": `"${theme.fontFamily}", system-ui, sans-serif`,
   };
 }

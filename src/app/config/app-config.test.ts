@@ -117,7 +117,7 @@ describe("appConfig", () => {
   it("is made once, deeply frozen and equal by value to a fresh build", () => {
     const first = appConfig(testSettings);
     expect(appConfig({ ...testSettings, hubUrl: "https://other.example" })).toBe(first);
-    expect(Object.isFrozen(first.activities[0]?.activity.theme.colors)).toBe(true);
+    expect(Object.isFrozen(first.activities[0]?.activity.theme?.colors)).toBe(true);
     expect(() => {
       (first.drawer.entries as string[]).push("/x");
     }).toThrow(TypeError);

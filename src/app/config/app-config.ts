@@ -7,10 +7,13 @@ let instance: AppConfig | undefined;
 
 /**
  * The app's configuration: made on first use, deeply frozen and shared for the life of the process. Later calls
- * return the same object whatever settings they pass.
+ * return the same object whatever settings they pass. `adjust` lets test builds swap in a variant.
  */
-export function appConfig(settings: BuildSettings): AppConfig {
-  instance ??= deepFreeze(createTarselConfig(settings));
+export function appConfig(
+  settings: BuildSettings,
+  adjust: (config: AppConfig) => AppConfig = (config) => config,
+): AppConfig {
+  instance ??= deepFreeze(adjust(createTarselConfig(settings)));
   return instance;
 }
 

@@ -21,7 +21,7 @@ export interface IconRef {
   readonly matchTextDirection: boolean;
 }
 
-/** The colours a theme is derived from. */
+/** The colours a theme is derived from; the screens derive a dark and a light theme from one set. */
 export interface ThemeColorSet {
   readonly brightness: "dark" | "light";
   readonly primary: Argb;
@@ -144,7 +144,8 @@ export interface ActivityBase {
   readonly flag: boolean;
   readonly background: DecorationImage | null;
   readonly extra: readonly never[];
-  readonly theme: AppTheme;
+  /** The activity's own theme; null means the app theme. */
+  readonly theme: AppTheme | null;
   readonly image: AssetPath | null;
   readonly flags: readonly [boolean, boolean];
   readonly bannerPlacements: readonly string[];

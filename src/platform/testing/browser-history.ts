@@ -6,6 +6,9 @@ export class FakeBrowserHistory implements BrowserHistory {
   position = 0;
   readonly #listeners = new Set<(state: HistoryEntryState | null, path: string) => void>();
 
+  /** Like a browser, move through history a moment later instead of at once. */
+  asyncTraversal = false;
+
   constructor(initialPath = "/") {
     this.entries = [{ state: null, path: initialPath }];
   }
@@ -37,6 +40,11 @@ export class FakeBrowserHistory implements BrowserHistory {
   }
 
   go(delta: number): void {
+    if (this.asyncTraversal) queueMicrotask(() => this.#go(delta));
+    else this.#go(delta);
+  }
+
+  #go(delta: number): void {
     const next = this.position + delta;
     if (next < 0 || next >= this.entries.length) return;
     this.position = next;
