@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { parseEnvFile } from "./services/env-file.ts";
 import { parseBuildSettings, SettingsError, settingNames } from "./src/app/build-settings.ts";
 
@@ -22,6 +23,175 @@ function buildSettingsFor(mode: string): Record<string, string> {
   return merged;
 }
 
+// Offline and install. The precache holds the app shell only; gallery item lists, photos and thumbnails are
+// cached as they are fetched, so "once downloaded, available offline" holds without a 45 MB install.
+
+/** Precache budget: a bigger shell means a slower first install on a phone. Over it, the build warns. */
+const precacheBudgetBytes = 1024 * 1024;
+
+/**
+ * Modules that load on demand and stay out of the precache: the analytics SDK, and gallery item lists should
+ * they be bundled as chunks. (Today they are emitted as `.json` files, which the precache glob leaves out.)
+ */
+const onDemandModule = /\/src\/app\/config\/galleries\/|\/node_modules\/(?:firebase|@firebase)\//;
+
+/**
+ * Notes which emitted chunks load only on demand: those made of on-demand modules, and the shared pieces
+ * (such as the SDK's own dependencies) that only those chunks import. Read later by the precache filter,
+ * when the worker is generated after the bundle is written.
+ */
+function onDemandChunks(files: Set<string>): Plugin {
+  return {
+    name: "tarsel:on-demand-chunks",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      files.clear();
+      const chunks = Object.values(bundle).flatMap((output) => (output.type === "chunk" ? [output] : []));
+      const importers = new Map<string, string[]>();
+      for (const chunk of chunks) {
+        for (const imported of [...chunk.imports, ...chunk.dynamicImports]) {
+          importers.set(imported, [...(importers.get(imported) ?? []), chunk.fileName]);
+        }
+      }
+      for (const chunk of chunks) {
+        const ids = chunk.moduleIds.map((id) => id.replaceAll("\\", "/"));
+        if (!chunk.isEntry && ids.length > 0 && ids.every((id) => onDemandModule.test(id))) {
+          files.add(chunk.fileName);
+        }
+      }
+      let grown = true;
+      while (grown) {
+        grown = false;
+        for (const chunk of chunks) {
+          const by = importers.get(chunk.fileName) ?? [];
+          if (chunk.isEntry || files.has(chunk.fileName) || by.length === 0) continue;
+          if (by.every((name) => files.has(name))) {
+            files.add(chunk.fileName);
+            grown = true;
+          }
+        }
+      }
+    },
+  };
+}
+
+/**
+ * Keeps only real files in the run-time caches. Servers with a single-page fallback answer an unknown path
+ * with the app's page and status 200; cached under a photo's or chunk's address it would stay broken for good.
+ * Serialised into the worker, so it must not refer to anything outside itself.
+ */
+const filesOnly = {
+  cacheWillUpdate: async ({ response }: { response: Response }) =>
+    response.status === 200 && !(response.headers.get("content-type") ?? "").includes("text/html")
+      ? response
+      : null,
+};
+
+function offlineSupport(): Plugin[] {
+  const onDemand = new Set<string>();
+  return [
+    onDemandChunks(onDemand),
+    ...VitePWA({
+      registerType: "prompt",
+      // src/platform/web/service-worker.ts registers the worker after the first paint.
+      injectRegister: false,
+      // The glob below already holds the icons; listing them twice would only repeat entries.
+      includeManifestIcons: false,
+      devOptions: { enabled: false },
+      manifest: {
+        id: "/",
+        name: "Tarsel",
+        short_name: "Tarsel",
+        description: "Tarsel: wallpapers for your phone.",
+        lang: "en",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#15151b",
+        background_color: "#0d0d12",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        mode: "production",
+        sourcemap: false,
+        // Everything but the gallery photo folders (photos and thumbnails, cached as viewed) and source maps:
+        // the shell, fonts, icons, dashboard tiles and backgrounds, the drawer header and the privacy pages.
+        globPatterns: ["**/*.{html,js,css,woff2,svg,png,jpg,webp}"],
+        globIgnores: ["**/*.map", "downloaded_assets/photogallery_*/**"],
+        manifestTransforms: [
+          async (entries) => {
+            const manifest = entries.filter((entry) => !onDemand.has(entry.url));
+            const bytes = manifest.reduce((sum, entry) => sum + entry.size, 0);
+            const warnings =
+              bytes > precacheBudgetBytes
+                ? [
+                    `The precache holds ${Math.round(bytes / 1024)} KB, over its ${precacheBudgetBytes / 1024} KB budget.`,
+                  ]
+                : [];
+            return { manifest, warnings };
+          },
+        ],
+        // No skipWaiting: an update waits for the next launch instead of swapping files under an open page.
+        // clientsClaim only matters on the first install, when there is no older worker to displace.
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        navigateFallback: "index.html",
+        // Every app route is a single-page route; files (a dot in the last segment) and asset folders are not,
+        // so a missing file stays a 404 instead of turning into the app's page.
+        navigateFallbackDenylist: [/^\/(?:assets|downloaded_assets)\//, /^[^?]*\/[^/?]+\.[^/?]+(?:\?.*)?$/],
+        // A request that asks the server again (a gallery refresh sends `cache: "no-cache"`) passes the caches,
+        // so a refresh while offline fails as it should instead of answering from a copy.
+        // The matchers are copied into the worker as source: they must not refer to anything outside themselves.
+        runtimeCaching: [
+          {
+            // Gallery item lists and lazy chunks: hashed names never change content, so the first copy holds.
+            urlPattern: ({ url, request, sameOrigin }) =>
+              sameOrigin &&
+              !["no-cache", "no-store", "reload"].includes(request.cache) &&
+              /^\/assets\/[^/]+\.(?:js|css|json)$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "tarsel-chunks",
+              expiration: { maxEntries: 60 },
+              plugins: [filesOnly],
+            },
+          },
+          {
+            urlPattern: ({ url, request, sameOrigin }) =>
+              sameOrigin &&
+              !["no-cache", "no-store", "reload"].includes(request.cache) &&
+              /^\/downloaded_assets\/.+\/thumbs\/[^/]+\.(?:webp|avif|jpe?g|png)$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "tarsel-thumbnails",
+              expiration: { maxEntries: 2000, purgeOnQuotaError: true },
+              plugins: [filesOnly],
+            },
+          },
+          {
+            urlPattern: ({ url, request, sameOrigin }) =>
+              sameOrigin &&
+              !["no-cache", "no-store", "reload"].includes(request.cache) &&
+              /^\/downloaded_assets\/.+\.(?:jpe?g|png|webp|avif)$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "tarsel-photos",
+              expiration: { maxEntries: 300, purgeOnQuotaError: true },
+              plugins: [filesOnly],
+            },
+          },
+        ],
+      },
+    }),
+  ];
+}
+
 export default defineConfig(({ mode }) => {
   const settings = buildSettingsFor(mode);
   try {
@@ -38,11 +208,14 @@ export default defineConfig(({ mode }) => {
   }
   return {
     define,
+    plugins: [offlineSupport()],
     build: {
       target: "es2022",
       outDir: mode === "test" ? "dist-test" : "dist",
       emptyOutDir: true,
       reportCompressedSize: false,
+      // Gallery item lists are fetched as files; inlined as data: addresses they would bypass the HTTP client.
+      assetsInlineLimit: (file: string) => (file.endsWith(".json") ? false : undefined),
     },
     preview: { host: "127.0.0.1" },
     server: { host: "127.0.0.1" },

@@ -2,6 +2,7 @@ import { render } from "preact";
 import { parseBuildSettings } from "./app/build-settings.ts";
 import { RootView } from "./app/root-view.tsx";
 import { startApp } from "./app/start-app.ts";
+import { registerServiceWorker } from "./platform/web/service-worker.ts";
 import { createWebPlatform } from "./platform/web/web-platform.ts";
 import "./ui/app.css";
 import "./ui/fonts.css";
@@ -27,7 +28,7 @@ async function loadTestVariants() {
 startApp({
   platform: createWebPlatform(settings),
   settings,
-  development: import.meta.env.DEV,
+  development: import.meta.env.DEV || import.meta.env.MODE === "test",
   print: (line) => console.debug(line),
   adjustConfig: testVariants,
   sampleRate: import.meta.env.MODE === "test" && testSampleRate > 0 ? testSampleRate : undefined,
@@ -36,3 +37,5 @@ startApp({
     render(<RootView {...props} />, root);
   },
 });
+
+void registerServiceWorker();

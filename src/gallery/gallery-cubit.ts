@@ -1,4 +1,4 @@
-import type { GalleryItem, GalleryItemSource } from "../app/config/types.ts";
+import type { GalleryItem } from "../app/config/types.ts";
 import { errorText } from "../app/error-text.ts";
 import { log } from "../app/log.ts";
 import { Cubit } from "../lib/cubit.ts";
@@ -63,8 +63,13 @@ type FailureText = typeof networkFailure | typeof otherFailure;
  * Requests overlap (a pull-to-refresh while the first load is still downloading): the newest one wins and the
  * outcome of an older one is dropped.
  */
+/** Answers a gallery's items; may fail, e.g. offline. */
+export interface GalleryItemProvider {
+  load(): Promise<readonly GalleryItem[]>;
+}
+
 export class GalleryCubit extends Cubit<GalleryState> {
-  readonly #source: Pick<GalleryItemSource, "load">;
+  readonly #source: GalleryItemProvider;
   readonly #connectivity: Connectivity;
   readonly #connectivityHost: string;
   #items: readonly GalleryItem[] = [];
@@ -74,7 +79,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   #subscription: (() => void) | undefined;
   #request = 0;
 
-  constructor(source: Pick<GalleryItemSource, "load">, deps: GalleryCubitDeps) {
+  constructor(source: GalleryItemProvider, deps: GalleryCubitDeps) {
     super({ kind: "initial" });
     this.#source = source;
     this.#connectivity = deps.connectivity;

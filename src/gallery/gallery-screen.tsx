@@ -1,44 +1,140 @@
-import { useEffect, useState } from "preact/hooks";
+import { useCallback, useEffect, useState } from "preact/hooks";
 import { useApp } from "../app/app-context.ts";
-import type { GalleryActivity, GalleryItem } from "../app/config/types.ts";
+import type { GalleryActivity } from "../app/config/types.ts";
+import { log } from "../app/log.ts";
 import { ActivityFrame } from "../screens/activity-frame.tsx";
+import { CircularProgress } from "../ui/circular-progress.tsx";
+import { MessageBar } from "../ui/message-bar.tsx";
+import { useCubit } from "../ui/use-cubit.ts";
+import { GalleryCubit } from "./gallery-cubit.ts";
+import { GalleryGrid } from "./gallery-grid.tsx";
+import { createItemLoader } from "./gallery-item-loader.ts";
+import { GalleryMessageBox } from "./gallery-message-box.tsx";
+import type { GalleryState } from "./gallery-state.ts";
+import { rememberHeroRect } from "./hero-registry.ts";
+import { viewerPath } from "./viewer-address.ts";
 import "./gallery.css";
 
-/** A gallery's photos as a grid of square thumbnails. */
+/** How long the "connection restored" bar stays. */
+const restoredBarDuration = 20_000;
+
+function windowSize() {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** A gallery: its photos as a grid of square thumbnails, drawn from the state of its cubit. */
 export function GalleryScreen({ activity }: { readonly activity: GalleryActivity }) {
-  const { assets } = useApp().platform;
-  const [items, setItems] = useState<readonly GalleryItem[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const { config, platform, navigation, interstitialGate } = useApp();
+  const [cubit] = useState(
+    () =>
+      new GalleryCubit(createItemLoader(activity.items, platform.http), {
+        connectivity: platform.connectivity,
+        connectivityHost: config.links.connectivityHost,
+      }),
+  );
+  const state = useCubit(cubit);
+  const [barDismissed, setBarDismissed] = useState(false);
+
   useEffect(() => {
-    let live = true;
-    activity.items.load().then(
-      (loaded) => live && setItems(loaded),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
+    void cubit.load(windowSize());
+    // A rotation or a resized window reloads with the new size, as a rebuild would.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onResize = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => void cubit.load(windowSize()), 150);
     };
-  }, [activity]);
+    window.addEventListener("resize", onResize);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener("resize", onResize);
+      cubit.close();
+    };
+  }, [cubit]);
+
+  useEffect(() => {
+    if (state.kind === "connectionRestored") setBarDismissed(false);
+  }, [state.kind]);
+
+  const open = useCallback(
+    (index: number, tile: HTMLElement) => {
+      const { left, top, width, height } = tile.getBoundingClientRect();
+      void interstitialGate.run(activity, () => {
+        rememberHeroRect(String(index), { x: left, y: top, w: width, h: height });
+        navigation.navigator.push(viewerPath(activity.route, index));
+      });
+    },
+    [activity, interstitialGate, navigation],
+  );
+  const refresh = useCallback(() => void cubit.refresh(), [cubit]);
+  const dismissBar = useCallback(() => setBarDismissed(true), []);
+
   return (
     <ActivityFrame activity={activity}>
-      {failed && <p role="status">Failed to download pictures. Is the device online?</p>}
-      {!failed && items === null && <progress class="centered-progress" aria-label="Loading pictures" />}
-      {items && (
-        <ul class="gallery-grid" style={{ "--columns": String(activity.columns) }}>
-          {items.map((item, index) => (
-            <li key={item.image}>
-              <img
-                src={assets.url(item.thumbnail)}
-                alt={item.title}
-                width={360}
-                height={360}
-                loading={index < 10 ? "eager" : "lazy"}
-                decoding="async"
-              />
-            </li>
-          ))}
-        </ul>
+      <GalleryBody state={state} activity={activity} cubit={cubit} onOpen={open} onRefresh={refresh} />
+      {state.kind === "connectionRestored" && !barDismissed && (
+        <MessageBar
+          duration={restoredBarDuration}
+          onDismiss={dismissBar}
+          action={{ label: "REFRESH", onPress: refresh }}
+        >
+          Network connection restored
+        </MessageBar>
       )}
     </ActivityFrame>
   );
+}
+
+interface GalleryBodyProps {
+  readonly state: GalleryState;
+  readonly activity: GalleryActivity;
+  readonly cubit: GalleryCubit;
+  readonly onOpen: (index: number, tile: HTMLElement) => void;
+  readonly onRefresh: () => void;
+}
+
+function GalleryBody({ state, activity, cubit, onOpen, onRefresh }: GalleryBodyProps) {
+  const { assets } = useApp().platform;
+  switch (state.kind) {
+    case "initial":
+    case "loading":
+      return (
+        <div class="gallery-centre">
+          <CircularProgress size={44} strokeWidth={4} label="Loading pictures" />
+        </div>
+      );
+    case "loaded":
+    case "refreshing":
+    case "refreshFailed":
+    case "connectionRestored":
+      return (
+        <GalleryGrid
+          items={state.items}
+          columns={activity.columns}
+          eagerCount={cubit.firstScreenful}
+          refreshing={state.kind === "refreshing"}
+          thumbnailUrl={(item) => assets.url(item.thumbnail)}
+          onRefresh={onRefresh}
+          onEndReached={() => {
+            log("onPaginationTriggered");
+            cubit.nextPage();
+          }}
+          onOpen={onOpen}
+        />
+      );
+    case "error":
+      return (
+        <GalleryMessageBox
+          title={state.title}
+          message={state.message}
+          action={{ label: "Try again", onPress: () => void cubit.load(windowSize()) }}
+        />
+      );
+    default:
+      return <CriticalError />;
+  }
+}
+
+function CriticalError() {
+  useEffect(() => log("Error, unknown GalleryCubit state."), []);
+  return <GalleryMessageBox title="Critical error" />;
 }

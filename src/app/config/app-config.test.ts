@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { deepEqual } from "../../lib/deep-equal.ts";
 import { testSettings } from "../test-settings.ts";
@@ -71,10 +72,10 @@ describe("the Tarsel configuration", () => {
     expect(counts).toEqual([249, 113, 157]);
   });
 
-  it("loads each gallery's items on demand with the announced count", async () => {
+  it("points each gallery at its generated item list, of the announced count", () => {
     for (const { activity } of config.activities) {
       if (activity.kind !== "gallery_activity") continue;
-      const items = await activity.items.load();
+      const items = JSON.parse(readFileSync(new URL(activity.items.url), "utf8")) as { image: string }[];
       expect(items).toHaveLength(activity.items.count);
       expect(items.every((item) => item.image.startsWith(`downloaded_assets${activity.route}/`))).toBe(true);
     }

@@ -8,7 +8,6 @@ import type {
   AssetPath,
   DashboardTile,
   DashboardTileRef,
-  GalleryItem,
   GalleryItemSource,
   IconRef,
   LinkCard,
@@ -118,22 +117,16 @@ const base = (
 const background = (asset: AssetPath) =>
   ({ asset, fit: "contain", repeat: "noRepeat", filterQuality: "low" }) as const;
 
-// The lists are generated content; each loads as its own chunk the first time its gallery opens.
-const itemSource = (id: string, count: number, load: () => Promise<unknown>): GalleryItemSource => ({
-  id,
-  count,
-  load: async () => (await load()) as readonly GalleryItem[],
-});
+// The lists are generated content, emitted by the build as hashed files and fetched when their gallery opens.
+const itemSource = (id: string, count: number, url: URL): GalleryItemSource => ({ id, count, url: url.href });
 
-const bestOfItems = itemSource("best-of", 249, () =>
-  import("./galleries/best-of.json").then((m) => m.default),
+const bestOfItems = itemSource("best-of", 249, new URL("./galleries/best-of.json", import.meta.url));
+const illustrationsItems = itemSource(
+  "illustrations",
+  113,
+  new URL("./galleries/illustrations.json", import.meta.url),
 );
-const illustrationsItems = itemSource("illustrations", 113, () =>
-  import("./galleries/illustrations.json").then((m) => m.default),
-);
-const savannahItems = itemSource("savannah", 157, () =>
-  import("./galleries/savannah.json").then((m) => m.default),
-);
+const savannahItems = itemSource("savannah", 157, new URL("./galleries/savannah.json", import.meta.url));
 
 const gallery = (
   route: string,

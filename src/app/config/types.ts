@@ -186,13 +186,14 @@ export interface GalleryItem {
 }
 
 /**
- * Where a gallery's items come from. The lists are large, so they are loaded on demand rather than compiled into
- * the configuration; `count` is known up front.
+ * Where a gallery's items come from: a generated data file, fetched the first time the gallery opens rather than
+ * compiled into the configuration. `count` is known up front.
  */
 export interface GalleryItemSource {
   readonly id: string;
   readonly count: number;
-  readonly load: () => Promise<readonly GalleryItem[]>;
+  /** Absolute address of the gallery's item list (JSON). */
+  readonly url: string;
 }
 
 export type GridTileStyle = "imageOnly";

@@ -49,6 +49,7 @@ export class WebHttpClient implements HttpClient {
       method: request.method,
       headers: { ...request.headers },
       credentials: "omit",
+      cache: request.cache ?? "default",
     };
     if (request.body !== undefined) init.body = request.body;
     try {

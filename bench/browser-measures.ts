@@ -1,0 +1,238 @@
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+import { median, percentile } from "./stats.ts";
+
+/** Lighthouse's mobile device, so both tools see the same first screen. */
+const device = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/** Lighthouse's mobile preset in DevTools terms: slow 4G and a CPU four times slower. */
+const network = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const cpuSlowdown = 4;
+
+/** Pixels per animation frame of the scripted scroll: a brisk fling, the same for both pages. */
+const scrollStep = 60;
+const loadTimeoutMs = 60_000;
+const tapTimeoutMs = 30_000;
+
+/** What one page costs on its grid: first screen, then a scroll to the bottom. Medians over the runs. */
+export interface GridFigures {
+  readonly firstScreenBytes: number;
+  readonly firstScreenTiles: number;
+  readonly framesOver50: number;
+  readonly p95FrameMs: number;
+  readonly heapBytes: number;
+  readonly frames: number;
+}
+
+interface ThrottledPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+}
+
+// Service workers are blocked: they fetch outside the page's network throttling, and the first visit is
+// the experience measured here.
+async function throttledPage(browser: Browser): Promise<ThrottledPage> {
+  const context = await browser.newContext({ ...device, serviceWorkers: "block" });
+  // tsx keeps function names through a `__name` helper; functions sent to the page need it there too.
+  await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", network);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+/** Waits until every thumbnail on the first screen is decoded; answers their count and body bytes. */
+async function firstScreen(page: Page): Promise<{ tiles: number; bytes: number }> {
+  const onScreen = () => {
+    const images = [...document.images].filter((image) => {
+      if (!image.src.includes("/thumbs/")) return false;
+      const box = image.getBoundingClientRect();
+      return (
+        box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+      );
+    });
+    return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+  };
+  await page.waitForFunction(onScreen, undefined, { timeout: loadTimeoutMs, polling: 100 });
+  return page.evaluate(() => {
+    const sizes = new Map<string, number>();
+    for (const entry of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+      sizes.set(entry.name, entry.encodedBodySize);
+    }
+    const images = [...document.images].filter((image) => {
+      if (!image.src.includes("/thumbs/")) return false;
+      const box = image.getBoundingClientRect();
+      return (
+        box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+      );
+    });
+    return {
+      tiles: images.length,
+      bytes: images.reduce((sum, image) => sum + (sizes.get(image.currentSrc) ?? 0), 0),
+    };
+  });
+}
+
+/** Scrolls the grid's scroll container by a fixed step every frame to the bottom; answers frame times. */
+function scrollToBottom(page: Page): Promise<number[]> {
+  return page.evaluate(async (step) => {
+    const first = [...document.images].find(
+      (image) => image.src.includes("/thumbs/") && image.getBoundingClientRect().width > 0,
+    );
+    let scroller: Element | null = first?.parentElement ?? null;
+    while (scroller && scroller !== document.body) {
+      const overflow = getComputedStyle(scroller).overflowY;
+      if ((overflow === "auto" || overflow === "scroll") && scroller.scrollHeight > scroller.clientHeight)
+        break;
+      scroller = scroller.parentElement;
+    }
+    const target = scroller && scroller !== document.body ? scroller : document.scrollingElement;
+    if (!target) return [];
+    const frames: number[] = [];
+    const startedAt = performance.now();
+    return new Promise<number[]>((resolve) => {
+      let last: number | undefined;
+      const tick = (time: number) => {
+        if (last !== undefined) frames.push(time - last);
+        last = time;
+        target.scrollTop += step;
+        const atBottom = target.scrollTop + target.clientHeight >= target.scrollHeight - 1;
+        if (atBottom || frames.length >= 3000 || performance.now() - startedAt > 45_000) resolve(frames);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }, scrollStep);
+}
+
+async function gridRun(browser: Browser, url: string): Promise<GridFigures> {
+  const { context, page, cdp } = await throttledPage(browser);
+  try {
+    await page.goto(url, { waitUntil: "load", timeout: loadTimeoutMs });
+    const screen = await firstScreen(page);
+    const frames = await scrollToBottom(page);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    return {
+      firstScreenBytes: screen.bytes,
+      firstScreenTiles: screen.tiles,
+      framesOver50: frames.filter((ms) => ms > 50).length,
+      p95FrameMs: percentile(frames, 95),
+      heapBytes: heap.usedSize,
+      frames: frames.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Grid figures for each page, `runs` times each, the pages taking turns; medians per figure. */
+export async function gridFigures(
+  browser: Browser,
+  urls: readonly string[],
+  runs: number,
+): Promise<GridFigures[]> {
+  const samples: GridFigures[][] = urls.map(() => []);
+  for (let run = 0; run < runs; run++) {
+    for (const [index, url] of urls.entries()) samples[index]?.push(await gridRun(browser, url));
+  }
+  const mid = (list: readonly GridFigures[], pick: (figures: GridFigures) => number) =>
+    median(list.map(pick));
+  return samples.map((list) => ({
+    firstScreenBytes: mid(list, (f) => f.firstScreenBytes),
+    firstScreenTiles: mid(list, (f) => f.firstScreenTiles),
+    framesOver50: mid(list, (f) => f.framesOver50),
+    p95FrameMs: mid(list, (f) => f.p95FrameMs),
+    heapBytes: mid(list, (f) => f.heapBytes),
+    frames: mid(list, (f) => f.frames),
+  }));
+}
+
+/** The grid's first tile: a button or an image named by the photo's title. */
+function tileNamed(page: Page, title: string) {
+  return page
+    .getByRole("button", { name: title, exact: true })
+    .or(page.getByRole("img", { name: title, exact: true }))
+    .first();
+}
+
+/** Milliseconds from the tap on the tile to the first frame after its full photo decoded; null if never. */
+async function tapRun(
+  browser: Browser,
+  url: string,
+  title: string,
+  photoPath: string,
+): Promise<number | null> {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.goto(url, { waitUntil: "load", timeout: loadTimeoutMs });
+    await firstScreen(page);
+    const tile = tileNamed(page, title);
+    await tile.waitFor({ timeout: loadTimeoutMs });
+    await page.evaluate((path) => {
+      const drawn = new Promise<number>((resolve) => {
+        addEventListener(
+          "pointerdown",
+          (event) => {
+            const tapAt = event.timeStamp;
+            const check = () => {
+              const ready = [...document.images].some(
+                (image) =>
+                  image.src.endsWith(path) &&
+                  image.complete &&
+                  image.naturalWidth > 0 &&
+                  image.getBoundingClientRect().width > 0,
+              );
+              // The frame after the one that found it decoded is the one that shows it.
+              if (ready) requestAnimationFrame((time) => resolve(time - tapAt));
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          },
+          { capture: true, once: true },
+        );
+      });
+      (window as unknown as { benchPhotoDrawn?: Promise<number> }).benchPhotoDrawn = drawn;
+    }, `/${photoPath}`);
+    await tile.tap();
+    return await page.evaluate(
+      (timeoutMs) =>
+        Promise.race([
+          (window as unknown as { benchPhotoDrawn?: Promise<number> }).benchPhotoDrawn ?? null,
+          new Promise<null>((resolve) => setTimeout(() => resolve(null), timeoutMs)),
+        ]),
+      tapTimeoutMs,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Median time from tile tap to full photo drawn over `runs` fresh visits; null when the viewer never drew it. */
+export async function tapToPhotoMs(
+  browser: Browser,
+  url: string,
+  title: string,
+  photoPath: string,
+  runs: number,
+): Promise<number | null> {
+  const samples: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const ms = await tapRun(browser, url, title, photoPath);
+    if (ms === null) return null;
+    samples.push(ms);
+  }
+  return median(samples);
+}

@@ -1,0 +1,74 @@
+import type { RefObject } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import type { HeroRect } from "../hero-registry.ts";
+import {
+  loadPhotoSwipe,
+  openPager,
+  type PagerEvents,
+  type PagerPhoto,
+  type PagerSession,
+} from "./photoswipe-pager.ts";
+import type { OpeningAnimation } from "./viewer-rules.ts";
+
+interface PhotoPagerProps {
+  readonly photos: readonly PagerPhoto[];
+  readonly startIndex: number;
+  /** Accessible name of the carousel. */
+  readonly label: string;
+  readonly opening: OpeningAnimation;
+  readonly heroRect: HeroRect | undefined;
+  readonly events: PagerEvents;
+  /** Receives the running pager, and null again once it is gone. */
+  readonly session: RefObject<PagerSession | null>;
+  readonly onLoadFailed: (error: unknown) => void;
+}
+
+/**
+ * The horizontal, zoomable pager of the viewer. The photos, start page and opening are read once, when it mounts;
+ * events always reach the latest handlers.
+ */
+export function PhotoPager(props: PhotoPagerProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const { photos, startIndex, label, opening, heroRect, session } = latest.current;
+    let running: PagerSession | undefined;
+    let live = true;
+    const events: PagerEvents = {
+      onIndexChange: (index) => latest.current.events.onIndexChange(index),
+      onTap: () => latest.current.events.onTap(),
+      onScaleState: (state) => latest.current.events.onScaleState(state),
+      onCloseGesture: () => latest.current.events.onCloseGesture(),
+      acceptsKey: (event) => latest.current.events.acceptsKey(event),
+    };
+    loadPhotoSwipe().then(
+      (PhotoSwipe) => {
+        if (!live) return;
+        running = openPager(PhotoSwipe, {
+          container: element,
+          photos,
+          index: startIndex,
+          label,
+          opening,
+          heroRect,
+          events,
+        });
+        session.current = running;
+      },
+      (error: unknown) => {
+        if (live) latest.current.onLoadFailed(error);
+      },
+    );
+    return () => {
+      live = false;
+      running?.destroy();
+      if (session.current === running) session.current = null;
+    };
+  }, []);
+
+  return <div class="photo-viewer-pager" ref={container} />;
+}

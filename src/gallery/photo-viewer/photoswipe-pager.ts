@@ -1,0 +1,237 @@
+import type PhotoSwipe from "photoswipe";
+import type { Bounds, PhotoSwipeOptions, SlideData } from "photoswipe";
+import type { HeroRect } from "../hero-registry.ts";
+import { createClickClassifier, type Point } from "./click-classifier.ts";
+import {
+  containScale,
+  coverScale,
+  heroBounds,
+  nextScaleOnDoubleTap,
+  type OpeningAnimation,
+  type ScaleState,
+  type Size,
+  scaleStateOf,
+  type ZoomLevels,
+  zoomFor,
+} from "./viewer-rules.ts";
+
+type PhotoSwipeClass = typeof PhotoSwipe;
+type Slide = NonNullable<PhotoSwipe["currSlide"]>;
+
+/** One page of the pager. */
+export interface PagerPhoto {
+  /** The full photo. */
+  readonly src: string;
+  /** The thumbnail, shown at once while the full photo downloads. */
+  readonly msrc: string;
+  readonly width: number;
+  readonly height: number;
+  readonly alt: string;
+}
+
+/** What the pager tells the screen. Calls stop once the pager is destroyed. */
+export interface PagerEvents {
+  onIndexChange(index: number): void;
+  /** A single tap or click on the photo. */
+  onTap(): void;
+  onScaleState(state: ScaleState): void;
+  /** The user asked the pager itself to close (a vertical drag). */
+  onCloseGesture(): void;
+  /** Whether a key press belongs to the pager (it listens on the whole document). */
+  acceptsKey(event: KeyboardEvent): boolean;
+}
+
+export interface PagerSetup {
+  readonly container: HTMLElement;
+  readonly photos: readonly PagerPhoto[];
+  readonly index: number;
+  /** Accessible name of the carousel. */
+  readonly label: string;
+  readonly opening: OpeningAnimation;
+  /** Where the tapped tile was, for the "zoom" opening. */
+  readonly heroRect: HeroRect | undefined;
+  readonly events: PagerEvents;
+}
+
+/** A running pager. */
+export interface PagerSession {
+  /** Zooms the current photo until it covers the screen. */
+  zoomToCover(): void;
+  /** Tears the pager down at once: no transition, no listeners or timers left behind. Safe to call twice. */
+  destroy(): void;
+}
+
+let photoSwipeLoad: Promise<PhotoSwipeClass> | undefined;
+
+/** Loads the pager library and its styles the first time a viewer opens; a failed load (offline) is retried later. */
+export function loadPhotoSwipe(): Promise<PhotoSwipeClass> {
+  if (!photoSwipeLoad) {
+    const loading = Promise.all([import("photoswipe"), import("photoswipe/style.css")]).then(
+      ([module]) => module.default,
+    );
+    photoSwipeLoad = loading;
+    loading.catch(() => {
+      if (photoSwipeLoad === loading) photoSwipeLoad = undefined;
+    });
+  }
+  return photoSwipeLoad;
+}
+
+function levelsOf(slide: Slide): ZoomLevels {
+  return { contain: slide.zoomLevels.initial, cover: slide.zoomLevels.secondary };
+}
+
+function measured(
+  area: { x: number; y: number } | null,
+  photo: { x: number; y: number } | null,
+): [Size, Size] {
+  return [
+    { width: area?.x ?? 0, height: area?.y ?? 0 },
+    { width: photo?.x ?? 0, height: photo?.y ?? 0 },
+  ];
+}
+
+/**
+ * Opens PhotoSwipe inside `container` as the engine of the viewer's pager: paging, pinch and wheel zoom, double
+ * tap, keyboard. Its own controls stay off; the viewer draws its overlays itself.
+ */
+export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSetup): PagerSession {
+  const { container, photos, index, events } = setup;
+  let destroyed = false;
+  let opened = false;
+  let lastScale: ScaleState | undefined;
+
+  const live = (run: () => void) => {
+    if (!destroyed) run();
+  };
+
+  // A double click zooms like a double tap; PhotoSwipe only tells them apart for touch.
+  const clicks = createClickClassifier({
+    onSingle: () => live(() => events.onTap()),
+    onDouble: (point) => live(() => cycleZoom(point)),
+    schedule: (run, delay) => {
+      const timer = setTimeout(run, delay);
+      return () => clearTimeout(timer);
+    },
+  });
+
+  const options: PhotoSwipeOptions = {
+    dataSource: photos.map((photo): SlideData => ({ ...photo })),
+    index,
+    appendToEl: container,
+    mainClass: "photo-viewer-pswp",
+    getViewportSizeFn: () => ({ x: container.clientWidth, y: container.clientHeight }),
+    bgOpacity: 1,
+    spacing: 0.1,
+    loop: false,
+    preload: [1, 2],
+    wheelToZoom: true,
+    pinchToClose: false,
+    closeOnVerticalDrag: true,
+    // Esc belongs to the screen (it pops the page); focus stays free to reach the overlay buttons.
+    escKey: false,
+    arrowKeys: true,
+    trapFocus: false,
+    returnFocus: false,
+    zoom: false,
+    close: false,
+    counter: false,
+    arrowPrev: false,
+    arrowNext: false,
+    errorMsg: "This photo could not be loaded.",
+    // Measured without PhotoSwipe's cap at the real size, so a small photo still fills and covers the screen.
+    initialZoomLevel: (zoom) => containScale(...measured(zoom.panAreaSize, zoom.elementSize)),
+    secondaryZoomLevel: (zoom) => coverScale(...measured(zoom.panAreaSize, zoom.elementSize)),
+    maxZoomLevel: (zoom) => 2 * coverScale(...measured(zoom.panAreaSize, zoom.elementSize)),
+    tapAction: () => live(() => events.onTap()),
+    doubleTapAction: (point) => live(() => cycleZoom(point)),
+    imageClickAction: (point) => clicks.click(point),
+    bgClickAction: (point) => clicks.click(point),
+    showHideAnimationType: setup.opening,
+  };
+  const pswp = new PhotoSwipeConstructor(options);
+
+  function cycleZoom(point?: Point): void {
+    const slide = pswp.currSlide;
+    if (!slide) return;
+    const levels = levelsOf(slide);
+    const target = nextScaleOnDoubleTap(scaleStateOf(slide.currZoomLevel, levels));
+    slide.zoomTo(zoomFor(target, levels), point ? { x: point.x, y: point.y } : undefined, zoomDuration());
+  }
+
+  function zoomDuration(): number | false {
+    return pswp.options.zoomAnimationDuration;
+  }
+
+  pswp.on("uiRegister", () => {
+    // No built-in buttons, counter or loading spinner: the viewer's own overlays replace them.
+    if (pswp.ui) pswp.ui.uiElementsData = [];
+  });
+  // Every page shows its thumbnail at once, not only the first one.
+  pswp.addFilter("placeholderSrc", (src, content) => content.data.msrc ?? src);
+  pswp.addFilter("thumbBounds", (bounds, item, at) => {
+    const tile = opened || at !== index ? undefined : setup.heroRect;
+    const hero = tile && heroBounds(tile, { width: item.width ?? 0, height: item.height ?? 0 });
+    // PhotoSwipe's typing leaves out that "no thumbnail" is undefined, which is what it defaults to itself.
+    return (hero ?? bounds) as Bounds;
+  });
+  pswp.on("slideInit", ({ slide }) => {
+    slide.container.dataset.heroTag = String(slide.index);
+  });
+  pswp.on("slideLoad", ({ slide }) => {
+    // The square thumbnail sits where the tile showed it, inside a box of the photo's own proportions.
+    const placeholder = slide.content.placeholder?.element;
+    if (placeholder && slide.width > 0 && slide.height > 0) {
+      placeholder.style.aspectRatio = `${slide.width} / ${slide.height}`;
+    }
+  });
+  pswp.on("openingAnimationEnd", () => {
+    opened = true;
+    // Keys and gestures work from here on; browser tests wait for this mark too.
+    container.dataset.open = "";
+  });
+  pswp.on("change", () => live(() => events.onIndexChange(pswp.currIndex)));
+  pswp.on("zoomPanUpdate", ({ slide }) => {
+    // The opening and closing transitions pass through tiny zoom levels that are no user's pinch.
+    if (!pswp.opener.isOpen || destroyed) return;
+    const state = scaleStateOf(slide.currZoomLevel, levelsOf(slide));
+    if (state === lastScale) return;
+    lastScale = state;
+    events.onScaleState(state);
+  });
+  pswp.on("close", () => live(() => events.onCloseGesture()));
+  pswp.on("keydown", (event) => {
+    // Tab would otherwise pull focus into the pager; keys meant for something else on the page are left alone.
+    if (destroyed || event.originalEvent.key === "Tab" || !events.acceptsKey(event.originalEvent)) {
+      event.preventDefault();
+    }
+  });
+
+  pswp.init();
+  pswp.element?.removeAttribute("role");
+  pswp.scrollWrap?.setAttribute("role", "group");
+  pswp.scrollWrap?.setAttribute("aria-label", setup.label);
+
+  // The pager fills its container, which can change size without the window doing so (a banner appearing).
+  const resize = new ResizeObserver(() => live(() => pswp.updateSize()));
+  resize.observe(container);
+
+  return {
+    zoomToCover() {
+      const slide = pswp.currSlide;
+      if (destroyed || !slide) return;
+      slide.zoomTo(levelsOf(slide).cover, undefined, zoomDuration());
+    },
+    destroy() {
+      if (destroyed) return;
+      destroyed = true;
+      clicks.cancel();
+      resize.disconnect();
+      pswp.animations.stopAll();
+      // close() refuses while the opening transition runs; marked as closing, destroy() finishes at once.
+      pswp.isDestroying = true;
+      pswp.destroy();
+      delete container.dataset.open;
+    },
+  };
+}

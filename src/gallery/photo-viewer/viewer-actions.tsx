@@ -1,0 +1,41 @@
+import type { RefObject } from "preact";
+import { MaterialIcon } from "../../ui/material-icon.tsx";
+
+interface ViewerActionsProps {
+  readonly hidden: boolean;
+  readonly onZoom: () => void;
+  readonly onShare: () => void;
+  readonly onSetWallpaper: () => void;
+  /** Lets the screen put focus back on "SET AS WALLPAPER" when crop mode closes. */
+  readonly wallpaperButton?: RefObject<HTMLButtonElement | null>;
+}
+
+/** The button column at the bottom right: zoom, share, and the extended "SET AS WALLPAPER" button. */
+export function ViewerActions({
+  hidden,
+  onZoom,
+  onShare,
+  onSetWallpaper,
+  wallpaperButton,
+}: ViewerActionsProps) {
+  return (
+    <div class="viewer-actions" hidden={hidden}>
+      <button type="button" class="viewer-fab" aria-label="Zoom" onClick={onZoom}>
+        <MaterialIcon name="zoom_out_map" />
+      </button>
+      <button type="button" class="viewer-fab" aria-label="Share" onClick={onShare}>
+        <MaterialIcon name="share" />
+      </button>
+      <button
+        type="button"
+        class="viewer-fab viewer-fab-extended"
+        data-icon-side="end"
+        onClick={onSetWallpaper}
+        ref={wallpaperButton}
+      >
+        <span class="viewer-fab-label">SET AS WALLPAPER</span>
+        <MaterialIcon name="wallpaper" />
+      </button>
+    </div>
+  );
+}

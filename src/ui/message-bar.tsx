@@ -1,0 +1,69 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+
+interface MessageBarProps {
+  readonly children: ComponentChildren;
+  /** Milliseconds until the bar closes by itself. */
+  readonly duration: number;
+  readonly onDismiss: () => void;
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+  readonly tone?: "neutral" | "success" | "failure";
+}
+
+/** Distance of a downward swipe that dismisses the bar. */
+const dismissDistance = 40;
+
+/** A bar at the bottom of the screen; it closes after `duration`, or when swiped down. */
+export function MessageBar({ children, duration, onDismiss, action, tone = "neutral" }: MessageBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const timer = setTimeout(onDismiss, duration);
+    return () => clearTimeout(timer);
+  }, [duration, onDismiss]);
+
+  const move = (event: PointerEvent) => {
+    if (start.current === undefined || !bar.current) return;
+    const dy = Math.max(0, event.clientY - start.current);
+    bar.current.style.transform = `translateY(${dy}px)`;
+    if (dy > dismissDistance) {
+      start.current = undefined;
+      onDismiss();
+    }
+  };
+  const release = () => {
+    start.current = undefined;
+    if (bar.current) bar.current.style.transform = "";
+  };
+
+  return (
+    <div
+      ref={bar}
+      class={`message-bar message-bar-${tone}`}
+      role="status"
+      onPointerDown={(event) => {
+        start.current = event.clientY;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }}
+      onPointerMove={move}
+      onPointerUp={release}
+      onPointerCancel={release}
+    >
+      <span class="message-bar-text">{children}</span>
+      {action && (
+        <button
+          type="button"
+          class="message-bar-action"
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={() => {
+            action.onPress();
+            onDismiss();
+          }}
+        >
+          {action.label}
+        </button>
+      )}
+    </div>
+  );
+}

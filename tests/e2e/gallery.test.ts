@@ -1,0 +1,102 @@
+import { readFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+
+const galleries = [
+  { title: "Best of", route: "/photogallery_1696259256_3f88e009d5", file: "best-of.json", count: 249 },
+  {
+    title: "Illustrations",
+    route: "/photogallery_1696259255_c384bfa0d5",
+    file: "illustrations.json",
+    count: 113,
+  },
+  { title: "Savannah", route: "/photogallery_1696259253_0b70feb2f5", file: "savannah.json", count: 157 },
+];
+const titlesOf = (file: string) =>
+  (JSON.parse(readFileSync(`src/app/config/galleries/${file}`, "utf8")) as { title: string }[]).map(
+    (i) => i.title,
+  );
+
+const grid = (page: Page) => page.locator(".page:not([hidden]) .gallery-grid");
+const tiles = (page: Page) => grid(page).getByRole("button");
+
+test.describe("gallery grid", () => {
+  for (const gallery of galleries) {
+    test(`"${gallery.title}" holds ${gallery.count} tiles named by their photo titles`, async ({ page }) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: gallery.title }).click();
+      await expect(page.getByRole("heading", { level: 1, name: gallery.title })).toBeVisible();
+      await expect(tiles(page)).toHaveCount(gallery.count);
+      const names = await tiles(page).evaluateAll((buttons) =>
+        buttons.map((button) => button.querySelector("img")?.getAttribute("alt")),
+      );
+      expect(names).toEqual(titlesOf(gallery.file));
+    });
+  }
+
+  test("reaching the end logs onPaginationTriggered and adds no tile", async ({ page }) => {
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
+    await page.goto(galleries[2]?.route ?? "/");
+    await expect(tiles(page)).toHaveCount(157);
+    await page.locator(".page:not([hidden]) .gallery-scroller").evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect.poll(() => logged.includes("onPaginationTriggered")).toBe(true);
+    await expect(tiles(page)).toHaveCount(157);
+  });
+
+  test("an empty gallery shows No pictures found with Try again", async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as { tarselTestVariants?: string[] }).tarselTestVariants = ["emptyGallery"];
+    });
+    await page.goto(galleries[1]?.route ?? "/");
+    const box = page.getByRole("alertdialog", { name: "No pictures found" });
+    await expect(box).toBeVisible();
+    await expect(box).toContainText("No pictures have been added yet. Please, contact the developer.");
+    await box.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByRole("alertdialog", { name: "No pictures found" })).toBeVisible();
+  });
+
+  test("a refresh that fails offline keeps the grid; back online the bar offers REFRESH", async ({
+    page,
+    context,
+  }) => {
+    await page.goto(galleries[2]?.route ?? "/");
+    await expect(tiles(page)).toHaveCount(157);
+    await context.setOffline(true);
+    const refresh = page.getByRole("button", { name: "Refresh pictures" });
+    await refresh.focus();
+    await refresh.press("Enter");
+    await refresh.press("Enter");
+    await expect(tiles(page)).toHaveCount(157);
+    await context.setOffline(false);
+    const bar = page.getByRole("status").filter({ hasText: "Network connection restored" });
+    await expect(bar).toBeVisible();
+    await bar.getByRole("button", { name: "REFRESH" }).click();
+    await expect(bar).toBeHidden();
+    await expect(tiles(page)).toHaveCount(157);
+  });
+
+  test("pull to refresh with the mouse keeps the same grid", async ({ page }) => {
+    await page.goto(galleries[2]?.route ?? "/");
+    await expect(tiles(page)).toHaveCount(157);
+    const box = await grid(page).boundingBox();
+    const x = (box?.x ?? 0) + 100;
+    const y = (box?.y ?? 0) + 40;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 60, { steps: 5 });
+    await page.mouse.move(x, y + 140, { steps: 5 });
+    await page.mouse.up();
+    await expect(tiles(page)).toHaveCount(157);
+    await expect(page.getByRole("heading", { level: 1, name: "Savannah" })).toBeVisible();
+  });
+
+  test("has no accessibility violations", async ({ page }) => {
+    await page.goto(galleries[2]?.route ?? "/");
+    await expect(tiles(page)).toHaveCount(157);
+    const results = await new AxeBuilder({ page }).include(".page:not([hidden])").analyze();
+    expect(results.violations).toEqual([]);
+  });
+});

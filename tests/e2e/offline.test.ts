@@ -1,0 +1,155 @@
+import { readFileSync } from "node:fs";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+const savannah = "/photogallery_1696259253_0b70feb2f5";
+const illustrations = "/photogallery_1696259255_c384bfa0d5";
+const savannahFolder = "downloaded_assets/photogallery_1696259253_0b70feb2f5/";
+const firstTiles = ["Savannah (1)", "Savannah (2)", "Savannah (3)", "Savannah (4)"];
+
+interface Item {
+  readonly image: string;
+  readonly title: string;
+}
+const savannahItems = JSON.parse(readFileSync("src/app/config/galleries/savannah.json", "utf8")) as Item[];
+// The viewer address counts photos from 0.
+const photo = savannahItems[3] ?? { image: "", title: "" };
+
+/** A gallery tile, whether it is drawn as a button or as a bare image named by the photo's title. */
+function tile(page: Page, title: string): Locator {
+  return page
+    .getByRole("button", { name: title, exact: true })
+    .or(page.getByRole("img", { name: title, exact: true }))
+    .first();
+}
+
+/** The thumbnails of a gallery folder that are decoded on the page. */
+function decodedThumbnails(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(
+    (thumbs) =>
+      [...document.images]
+        .filter((image) => image.src.includes(thumbs) && image.complete && image.naturalWidth > 0)
+        .map((image) => image.getAttribute("alt") ?? ""),
+    `${folder}thumbs/`,
+  );
+}
+
+/** Whether a picture is decoded and laid out on the page. */
+function isDrawn(page: Page, path: string): Promise<boolean> {
+  return page.evaluate(
+    (suffix) =>
+      [...document.images].some(
+        (image) =>
+          image.src.endsWith(suffix) &&
+          image.complete &&
+          image.naturalWidth > 0 &&
+          image.getBoundingClientRect().width > 0,
+      ),
+    `/${path}`,
+  );
+}
+
+/** Waits until a service worker controls the page; the first install claims the open page. */
+async function waitForWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** The paths of everything in Cache Storage, across all caches. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+}
+
+test.describe("offline", () => {
+  test("installs with a manifest and a worker that precaches the shell but no gallery content", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifest).toMatchObject({
+      name: "Tarsel",
+      short_name: "Tarsel",
+      start_url: "/",
+      display: "standalone",
+      theme_color: "#15151b",
+    });
+    await waitForWorker(page);
+    await expect.poll(async () => (await cachedPaths(page)).includes("/index.html")).toBe(true);
+    const paths = await cachedPaths(page);
+    expect(paths.some((path) => path.includes("/photogallery_"))).toBe(false);
+    expect(paths.some((path) => /\/assets\/(?:best-of|illustrations|savannah)-/.test(path))).toBe(false);
+  });
+
+  test("a gallery and a photo seen once open offline; a gallery never opened shows a network error", async ({
+    page,
+    context,
+  }) => {
+    await page.goto("/");
+    await waitForWorker(page);
+
+    await page.goto(savannah);
+    await expect(page.getByRole("heading", { level: 1, name: "Savannah" })).toBeVisible();
+    await expect
+      .poll(() => decodedThumbnails(page, savannahFolder))
+      .toEqual(expect.arrayContaining(firstTiles));
+
+    // The viewer fetches the full photo; the worker keeps a copy as it passes.
+    await page.goto(`${savannah}?photo=3`);
+    await expect(page.getByRole("heading", { level: 1, name: photo.title, exact: true })).toBeVisible();
+    await expect.poll(() => cachedPaths(page)).toContain(`/${photo.image}`);
+
+    await context.setOffline(true);
+
+    await page.goto("/");
+    await expect(page.getByRole("heading", { level: 1, name: "!!" })).toBeVisible();
+    for (const title of ["Best of", "Illustrations", "Savannah"]) {
+      await expect(page.getByRole("button", { name: title })).toBeVisible();
+    }
+
+    await page.goto(savannah);
+    await expect(page.getByRole("heading", { level: 1, name: "Savannah" })).toBeVisible();
+    await expect(tile(page, "Savannah (1)")).toBeVisible();
+    await expect
+      .poll(() => decodedThumbnails(page, savannahFolder))
+      .toEqual(expect.arrayContaining(firstTiles));
+
+    await page.goto(`${savannah}?photo=3`);
+    await expect(page.getByRole("heading", { level: 1, name: photo.title, exact: true })).toBeVisible();
+    await expect.poll(() => isDrawn(page, photo.image)).toBe(true);
+
+    await page.goto(illustrations);
+    await expect(page.getByRole("heading", { level: 1, name: "Illustrations" })).toBeVisible();
+    await expect(page.getByText("Network error", { exact: true })).toBeVisible();
+    await expect(page.getByText(/Failed to download pictures\. Is the device online\?/)).toBeVisible();
+  });
+
+  test("a file the server lacks is never kept, even when the server answers it with the app's page", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await waitForWorker(page);
+    const missing = `/${savannahFolder}thumbs/no_such_file.webp`;
+    await page.evaluate(async (path) => {
+      await (await fetch(path)).arrayBuffer();
+    }, missing);
+    // Real thumbnails fetched afterwards do land in the cache, so the missing one was seen and refused.
+    await page.goto(savannah);
+    await expect
+      .poll(async () =>
+        (await cachedPaths(page)).some((path) => path.startsWith(`/${savannahFolder}thumbs/`)),
+      )
+      .toBe(true);
+    expect(await cachedPaths(page)).not.toContain(missing);
+  });
+});

@@ -1,0 +1,189 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+
+const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
+const viewerAt = (index: number) => `${galleryRoute}?photo=${index}`;
+
+/** Opens the viewer by its address and waits until the pager takes keys and gestures. */
+async function openViewer(page: Page, index = 3): Promise<void> {
+  await page.goto(viewerAt(index));
+  await expect(title(page)).toHaveText(`Savannah (${index + 1})`);
+  await expect(page.locator(".photo-viewer-pager[data-open]")).toHaveCount(1);
+}
+
+const title = (page: Page) => page.getByRole("heading", { level: 1 });
+const overlayButtons = (page: Page) =>
+  ["Back", "Zoom", "Share", "SET AS WALLPAPER"].map((name) =>
+    page.getByRole("button", { name, exact: true }),
+  );
+
+/** The full photo of the page on show (not its thumbnail stand-in). */
+const shownPhoto = (page: Page) =>
+  page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+
+/** Whether the shown photo covers the viewport (true), fits inside it (false), or neither ("other"). */
+async function coverage(page: Page): Promise<boolean | "other"> {
+  const box = await shownPhoto(page).boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) return "other";
+  const covers = box.width >= viewport.width - 0.5 && box.height >= viewport.height - 0.5;
+  const fits = box.width <= viewport.width + 0.5 && box.height <= viewport.height + 0.5;
+  if (covers && !fits) return true;
+  if (fits && !covers) return false;
+  return "other";
+}
+
+async function centre(page: Page): Promise<{ x: number; y: number }> {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error("The test page has no viewport.");
+  return { x: viewport.width / 2, y: viewport.height / 2 };
+}
+
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).include(".page:not([hidden])").analyze();
+  expect(results.violations).toEqual([]);
+}
+
+test.describe("photo viewer", () => {
+  test("shows the photo named by the address, titled and tagged like its tile", async ({ page }) => {
+    await openViewer(page, 3);
+    await expect(title(page)).toHaveText("Savannah (4)");
+    await expect(page.locator('.pswp__item[aria-hidden="false"] [data-hero-tag]')).toHaveAttribute(
+      "data-hero-tag",
+      "3",
+    );
+    await expect(page.getByRole("img", { name: "Savannah (4)" })).toBeVisible();
+  });
+
+  test("arrow keys page through the photos and the address follows", async ({ page }) => {
+    await openViewer(page, 3);
+    await page.keyboard.press("ArrowRight");
+    await expect(title(page)).toHaveText("Savannah (5)");
+    await expect(page).toHaveURL(viewerAt(4));
+    await expect(page.locator('.pswp__item[aria-hidden="false"] [data-hero-tag]')).toHaveAttribute(
+      "data-hero-tag",
+      "4",
+    );
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    await expect(title(page)).toHaveText("Savannah (3)");
+    await expect(page).toHaveURL(viewerAt(2));
+  });
+
+  test("a swipe turns to the next photo", async ({ page }) => {
+    await openViewer(page, 3);
+    const { x, y } = await centre(page);
+    await page.mouse.move(x + 120, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 140, y, { steps: 12 });
+    await page.mouse.up();
+    await expect(title(page)).toHaveText("Savannah (5)");
+    await expect(page).toHaveURL(viewerAt(4));
+  });
+
+  test("a tap hides the bar and the buttons, a second tap shows them again", async ({ page }) => {
+    await openViewer(page);
+    const { x, y } = await centre(page);
+    await page.mouse.click(x, y);
+    for (const button of overlayButtons(page)) await expect(button).toBeHidden();
+    await expect(title(page)).toHaveCount(0);
+    await page.mouse.click(x, y);
+    for (const button of overlayButtons(page)) await expect(button).toBeVisible();
+    await expect(title(page)).toHaveText("Savannah (4)");
+  });
+
+  test("reload and a shared link reopen the same photo", async ({ page }) => {
+    await openViewer(page, 3);
+    await page.keyboard.press("ArrowRight");
+    await expect(page).toHaveURL(viewerAt(4));
+    await page.reload();
+    await expect(title(page)).toHaveText("Savannah (5)");
+    await expect(page).toHaveURL(viewerAt(4));
+  });
+
+  test("an index past the end shows the last photo", async ({ page }) => {
+    await page.goto(viewerAt(9999));
+    await expect(title(page)).toHaveText("Savannah (157)");
+    await expect(page).toHaveURL(viewerAt(156));
+  });
+
+  for (const [name, leave] of [
+    ["Esc", (page: Page) => page.keyboard.press("Escape")],
+    ["the browser's back button", (page: Page) => page.goBack()],
+    ["the Back button", (page: Page) => page.getByRole("button", { name: "Back" }).click()],
+  ] as const) {
+    test(`${name} returns to the gallery`, async ({ page }) => {
+      await openViewer(page);
+      await leave(page);
+      await expect(page).toHaveURL(galleryRoute);
+      await expect(page.getByRole("heading", { level: 1, name: "Savannah (4)" })).toHaveCount(0);
+      await expect(page.locator(".pswp")).toHaveCount(0);
+    });
+  }
+
+  test("SET AS WALLPAPER opens crop mode, and Close returns to the same photo", async ({ page }) => {
+    await openViewer(page, 3);
+    await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+    await expect(page.getByRole("button", { name: "Crop and set as wallpaper" })).toBeVisible();
+    await expect(title(page)).toHaveText("Savannah (4)");
+    await expect(page.getByRole("button", { name: "Zoom" })).toHaveCount(0);
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect(title(page)).toHaveText("Savannah (4)");
+    await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeFocused();
+    await expect(page.locator('.pswp__item[aria-hidden="false"] [data-hero-tag]')).toHaveAttribute(
+      "data-hero-tag",
+      "3",
+    );
+    await expect(page).toHaveURL(viewerAt(3));
+  });
+
+  for (const [name, leave] of [
+    ["Esc", (page: Page) => page.keyboard.press("Escape")],
+    ["the browser's back button", (page: Page) => page.goBack()],
+  ] as const) {
+    test(`${name} in crop mode returns to viewing mode, not to the gallery`, async ({ page }) => {
+      await openViewer(page, 3);
+      await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+      await expect(page.getByRole("button", { name: "Close" })).toBeFocused();
+      await leave(page);
+      await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
+      await expect(title(page)).toHaveText("Savannah (4)");
+      await expect(page).toHaveURL(viewerAt(3));
+      // The next step back leaves the viewer as usual.
+      await page.goBack();
+      await expect(page).toHaveURL(galleryRoute);
+    });
+  }
+
+  test("has no accessibility violations in viewing and crop mode", async ({ page }) => {
+    await openViewer(page);
+    await expectNoAxeViolations(page);
+    await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+    await expect(page.getByRole("button", { name: "Close" })).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+
+  test.describe("zoom, where fitting and covering differ clearly", () => {
+    // The photos have phone proportions; on a 360 x 640 screen a fitted photo leaves bands at the sides.
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test("the Zoom button covers the screen and hides the overlays", async ({ page }) => {
+      await openViewer(page);
+      await expect.poll(() => coverage(page)).toBe(false);
+      await page.getByRole("button", { name: "Zoom" }).click();
+      await expect.poll(() => coverage(page)).toBe(true);
+      for (const button of overlayButtons(page)) await expect(button).toBeHidden();
+    });
+
+    test("a double click covers, a second one fits again", async ({ page }) => {
+      await openViewer(page);
+      const { x, y } = await centre(page);
+      await page.mouse.dblclick(x, y);
+      await expect.poll(() => coverage(page)).toBe(true);
+      await page.mouse.dblclick(x, y);
+      await expect.poll(() => coverage(page)).toBe(false);
+      // Double clicks zoom; they do not also toggle the overlays.
+      await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+    });
+  });
+});
