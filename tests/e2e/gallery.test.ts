@@ -100,3 +100,36 @@ test.describe("gallery grid", () => {
     expect(results.violations).toEqual([]);
   });
 });
+
+test.describe("grid and viewer", () => {
+  test("tile n opens photo n with the same hero tag; Back returns to the grid where it was", async ({
+    page,
+  }) => {
+    const titles = titlesOf("best-of.json");
+    await page.goto(galleries[0]?.route ?? "/");
+    await expect(tiles(page)).toHaveCount(249);
+    const scroller = page.locator(".page:not([hidden]) .gallery-scroller");
+    await scroller.evaluate((element) => {
+      element.scrollTop = 3000;
+    });
+    const before = await scroller.evaluate((element) => element.scrollTop);
+    const index = await tiles(page).evaluateAll((buttons) => {
+      const visible = buttons.find((button) => {
+        const { top, bottom } = button.getBoundingClientRect();
+        return top > 80 && bottom < window.innerHeight - 20;
+      });
+      return Number(visible?.getAttribute("data-hero-tag"));
+    });
+    const tile = grid(page).locator(`[data-hero-tag="${index}"]`);
+    await expect(tile).toHaveAccessibleName(titles[index] ?? "");
+    await tile.click();
+    await expect(page.getByRole("heading", { level: 1, name: titles[index] })).toBeVisible();
+    await expect(page).toHaveURL(`${galleries[0]?.route}?photo=${index}`);
+    const slide = page.locator(`.page:not([hidden]) [data-hero-tag="${index}"]`);
+    await expect(slide).toHaveCount(1);
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "Best of" })).toBeVisible();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(before);
+  });
+});
