@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { parseEnvFile } from "./services/env-file.ts";
 import { parseBuildSettings, SettingsError, settingNames } from "./src/app/build-settings.ts";
+import { galleryFirstScreen } from "./tools/vite/gallery-first-screen.ts";
 
 const testOnlySettings = ["VITE_TEST_SENTRY_SAMPLE_RATE"] as const;
 
@@ -208,7 +209,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     define,
-    plugins: [offlineSupport()],
+    plugins: [galleryFirstScreen(), offlineSupport()],
     build: {
       target: "es2022",
       outDir: mode === "test" ? "dist-test" : "dist",

@@ -25,6 +25,8 @@ const tapTimeoutMs = 30_000;
 
 /** What one page costs on its grid: first screen, then a scroll to the bottom. Medians over the runs. */
 export interface GridFigures {
+  /** Largest Contentful Paint as the throttled browser itself reports it. */
+  readonly lcpMs: number;
   readonly firstScreenBytes: number;
   readonly firstScreenTiles: number;
   readonly framesOver50: number;
@@ -122,10 +124,22 @@ async function gridRun(browser: Browser, url: string): Promise<GridFigures> {
   try {
     await page.goto(url, { waitUntil: "load", timeout: loadTimeoutMs });
     const screen = await firstScreen(page);
+    const lcpMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) =>
+            resolve(list.getEntries().at(-1)?.startTime ?? Number.NaN),
+          ).observe({
+            type: "largest-contentful-paint",
+            buffered: true,
+          });
+        }),
+    );
     const frames = await scrollToBottom(page);
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     return {
+      lcpMs,
       firstScreenBytes: screen.bytes,
       firstScreenTiles: screen.tiles,
       framesOver50: frames.filter((ms) => ms > 50).length,
@@ -151,6 +165,7 @@ export async function gridFigures(
   const mid = (list: readonly GridFigures[], pick: (figures: GridFigures) => number) =>
     median(list.map(pick));
   return samples.map((list) => ({
+    lcpMs: mid(list, (f) => f.lcpMs),
     firstScreenBytes: mid(list, (f) => f.firstScreenBytes),
     firstScreenTiles: mid(list, (f) => f.firstScreenTiles),
     framesOver50: mid(list, (f) => f.framesOver50),

@@ -110,6 +110,14 @@ async function main(): Promise<void> {
         target: { kind: "atMostFloor", factor: 1.15 },
       },
       {
+        metric: "LCP (throttled browser)",
+        tarsel: gridApp.lcpMs,
+        floor: gridFloor.lcpMs,
+        unit: "ms",
+        digits: 0,
+        target: { kind: "atMostFloor", factor: 1.15 },
+      },
+      {
         metric: "TBT",
         tarsel: lhApp.tbtMs,
         floor: lhFloor.tbtMs,

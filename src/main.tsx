@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { parseBuildSettings } from "./app/build-settings.ts";
+import { readBuildSettings } from "./app/build-settings.ts";
 import { RootView } from "./app/root-view.tsx";
 import { startApp } from "./app/start-app.ts";
 import { registerServiceWorker } from "./platform/web/service-worker.ts";
@@ -9,7 +9,7 @@ import "./ui/fonts.css";
 import "./ui/icons.css";
 import "./screens/screens.css";
 
-const settings = parseBuildSettings(import.meta.env);
+const settings = readBuildSettings(import.meta.env);
 const testSampleRate = Number(import.meta.env.VITE_TEST_SENTRY_SAMPLE_RATE);
 
 const root = document.getElementById("app");
@@ -34,7 +34,17 @@ startApp({
   sampleRate: import.meta.env.MODE === "test" && testSampleRate > 0 ? testSampleRate : undefined,
   showRoot: (props) => {
     document.title = props.config.title;
-    render(<RootView {...props} />, root);
+    // The page may hold a static first screen of photos, drawn before this script arrived. Let those photos
+    // finish (briefly) so they are not drawn twice, then the app takes the page over.
+    const photos = [...root.querySelectorAll("img")].map((img) => img.decode());
+    const settled = Promise.race([
+      Promise.allSettled(photos),
+      new Promise((resolve) => setTimeout(resolve, 600)),
+    ]);
+    void (photos.length > 0 ? settled : Promise.resolve()).then(() => {
+      root.replaceChildren();
+      render(<RootView {...props} />, root);
+    });
   },
 });
 

@@ -1,7 +1,13 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { parseEnvFile } from "../../services/env-file.ts";
-import { parseBuildSettings, SettingsError, secretValues, settingNames } from "./build-settings.ts";
+import {
+  parseBuildSettings,
+  readBuildSettings,
+  SettingsError,
+  secretValues,
+  settingNames,
+} from "./build-settings.ts";
 
 const example = Object.fromEntries(parseEnvFile(readFileSync(".env.example", "utf8")));
 
@@ -62,6 +68,12 @@ describe("parseBuildSettings", () => {
     ["VITE_FIREBASE_CONFIG", '{"apiKey":"k","appId":"a","projectId":"p","measurementId":"G-1"}'],
   ])("accepts %s = %s", (name, value) => {
     expect(problemsWith({ [name]: value })).toEqual([]);
+  });
+
+  it("reads checked settings at run time as the check parsed them", () => {
+    const withFirebase = { ...example, VITE_FIREBASE_CONFIG: '{"apiKey":"k","appId":"a","projectId":"p"}' };
+    expect(readBuildSettings(withFirebase)).toEqual(parseBuildSettings(withFirebase));
+    expect(readBuildSettings(example)).toEqual(parseBuildSettings(example));
   });
 
   it("lists the secrets to blank, the DSN's key included", () => {

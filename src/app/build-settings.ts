@@ -110,6 +110,33 @@ export function parseBuildSettings(env: RawSettings): BuildSettings {
   return settings;
 }
 
+/**
+ * The settings of a build that `parseBuildSettings` already checked (the build stops otherwise), read without
+ * checking them again: the app does not ship the checks.
+ */
+export function readBuildSettings(env: RawSettings): BuildSettings {
+  const text = (name: string): string => {
+    const value = env[name];
+    return typeof value === "string" ? value.trim() : "";
+  };
+  const firebase = text("VITE_FIREBASE_CONFIG");
+  return {
+    statsBaseUrl: text("VITE_STATS_BASE_URL"),
+    statsAppId: text("VITE_STATS_APP_ID"),
+    statsKey: text("VITE_STATS_KEY"),
+    gamificationBaseUrl: text("VITE_GAMIFICATION_BASE_URL"),
+    sentryDsn: text("VITE_SENTRY_DSN") || null,
+    bannerAdUnitId: text("VITE_ADMOB_BANNER_UNIT_ID"),
+    interstitialAdUnitId: text("VITE_ADMOB_INTERSTITIAL_UNIT_ID"),
+    storeUrl: text("VITE_STORE_URL"),
+    publisherStoreUrl: text("VITE_PUBLISHER_STORE_URL"),
+    hubUrl: text("VITE_HUB_URL"),
+    connectivityHost: text("VITE_CONNECTIVITY_HOST"),
+    firebaseConfig: firebase ? (JSON.parse(firebase) as Record<string, string>) : null,
+    adSourceBaseUrl: text("VITE_AD_SOURCE_URL") || null,
+  };
+}
+
 function isValidDsn(value: string): boolean {
   if (!isAllowedRemoteUrl(value.replace(/\/\/[^@/]*@/, "//"))) return false;
   try {

@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import { GalleryScreen } from "../gallery/gallery-screen.tsx";
-import { PhotoViewerScreen } from "../gallery/photo-viewer-screen.tsx";
+import { LazyPhotoViewer } from "../gallery/lazy-photo-viewer.tsx";
 import { photoIndexOf } from "../gallery/viewer-address.ts";
 import { AboutScreen } from "../screens/about-screen.tsx";
 import { DashboardScreen } from "../screens/dashboard-screen.tsx";
@@ -20,7 +20,7 @@ function screenFor(activity: Activity, page: Page): VNode {
       return photo === null ? (
         <GalleryScreen activity={activity} />
       ) : (
-        <PhotoViewerScreen activity={activity} startIndex={photo} page={page} />
+        <LazyPhotoViewer activity={activity} startIndex={photo} page={page} />
       );
     }
     case "web_view_activity":

@@ -1,4 +1,4 @@
-import { useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { GalleryItem } from "../app/config/types.ts";
 import { PullToRefresh } from "../ui/pull-to-refresh.tsx";
 import { GalleryTile } from "./gallery-tile.tsx";
@@ -14,11 +14,35 @@ interface GalleryGridProps {
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
+/** Tiles drawn with the first frame; the rest follow in batches, so no single task blocks the phone for long. */
+const firstBatch = 24;
+const batch = 48;
+
+type IdleHandle = number;
+const whenIdle = (task: () => void): IdleHandle =>
+  typeof requestIdleCallback === "function"
+    ? requestIdleCallback(task, { timeout: 200 })
+    : (setTimeout(task, 16) as unknown as IdleHandle);
+const cancelIdle = (handle: IdleHandle) =>
+  typeof cancelIdleCallback === "function" ? cancelIdleCallback(handle) : clearTimeout(handle);
+
+/** How many of `total` tiles to draw: `first` at once, then a batch more at each idle moment. */
+function useProgressiveCount(total: number, first: number): number {
+  const [count, setCount] = useState(Math.min(total, first));
+  useEffect(() => {
+    if (count >= total) return undefined;
+    const handle = whenIdle(() => setCount((current) => Math.min(total, current + batch)));
+    return () => cancelIdle(handle);
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
 /** The photo grid: square tiles in columns, pull to refresh, and a signal when the user scrolls to its end. */
 export function GalleryGrid(props: GalleryGridProps) {
   const { items, columns, eagerCount, refreshing, thumbnailUrl, onRefresh, onEndReached, onOpen } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
+  const shown = useProgressiveCount(items.length, Math.max(eagerCount * 2, firstBatch));
 
   const onScroll = () => {
     const element = scroller.current;
@@ -40,7 +64,7 @@ export function GalleryGrid(props: GalleryGridProps) {
         label="Refresh pictures"
       >
         <ul class="gallery-grid" style={{ "--columns": String(columns) }}>
-          {items.map((item, index) => (
+          {items.slice(0, shown).map((item, index) => (
             <li key={item.image} class="gallery-cell">
               <GalleryTile
                 item={item}

@@ -12,6 +12,7 @@ import { createItemLoader } from "./gallery-item-loader.ts";
 import { GalleryMessageBox } from "./gallery-message-box.tsx";
 import type { GalleryState } from "./gallery-state.ts";
 import { rememberHeroRect } from "./hero-registry.ts";
+import { preloadPhotoViewer } from "./lazy-photo-viewer.tsx";
 import { viewerPath } from "./viewer-address.ts";
 import "./gallery.css";
 
@@ -54,6 +55,14 @@ export function GalleryScreen({ activity }: { readonly activity: GalleryActivity
   useEffect(() => {
     if (state.kind === "connectionRestored") setBarDismissed(false);
   }, [state.kind]);
+
+  const hasItems = "items" in state;
+  useEffect(() => {
+    if (!hasItems) return undefined;
+    // Once the grid is up, fetch the viewer in the background so a tap opens it at once.
+    const timer = setTimeout(() => void preloadPhotoViewer().catch(() => {}), 1500);
+    return () => clearTimeout(timer);
+  }, [hasItems]);
 
   const open = useCallback(
     (index: number, tile: HTMLElement) => {

@@ -1,7 +1,5 @@
 import { useState } from "preact/hooks";
 import type { GalleryItem } from "../app/config/types.ts";
-import { CircularProgress } from "../ui/circular-progress.tsx";
-import { MaterialIcon } from "../ui/material-icon.tsx";
 
 interface GalleryTileProps {
   readonly item: GalleryItem;
@@ -12,25 +10,29 @@ interface GalleryTileProps {
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
-type LoadState = "loading" | "loaded" | "failed";
+/** "instant": decoded before the tile was drawn, shown without a fade. */
+type LoadState = "loading" | "loaded" | "instant" | "failed";
 
-/** One square photo of the grid, named by the photo's title. A photo that fails to decode keeps its placeholder. */
+/**
+ * One square photo of the grid, named by the photo's title. Its placeholder (the error icon and a spinner) is
+ * drawn by CSS: a grid holds hundreds of tiles, and every element per tile costs on a cheap phone. A photo that
+ * fails to decode keeps its placeholder.
+ */
 export function GalleryTile({ item, index, thumbnailUrl, eager, onOpen }: GalleryTileProps) {
   const [load, setLoad] = useState<LoadState>("loading");
-  const tag = String(index);
   return (
     <button
       type="button"
       class="gallery-tile"
       data-load={load}
-      data-hero-tag={tag}
+      data-hero-tag={String(index)}
       onClick={(event) => onOpen(index, event.currentTarget)}
     >
-      <span class="gallery-placeholder" aria-hidden="true">
-        <MaterialIcon name="error" size={28} />
-        {load === "loading" && <CircularProgress size={44} strokeWidth={4} class="gallery-progress" />}
-      </span>
       <img
+        ref={(img) => {
+          // Already decoded (e.g. drawn by the page before the app started): show it at once, without a fade.
+          if (img?.complete && img.naturalWidth > 0 && load === "loading") setLoad("instant");
+        }}
         src={thumbnailUrl}
         alt={item.title}
         width={360}

@@ -4,6 +4,7 @@ import type { GalleryActivity } from "../app/config/types.ts";
 import type { Page } from "../app/navigator.ts";
 import { bottomAreaParts, frameTheme } from "../screens/frame-rules.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
+import { MessageBar } from "../ui/message-bar.tsx";
 import { themeVariables } from "../ui/theme.ts";
 import { loadGalleryItems } from "./gallery-item-loader.ts";
 import { GalleryMessageBox } from "./gallery-message-box.tsx";
@@ -17,16 +18,12 @@ import {
 } from "./gallery-state.ts";
 import { forgetHeroRect, heroRect } from "./hero-registry.ts";
 import { isNetworkFailure } from "./network-failure.ts";
-import { CropModeShell } from "./photo-viewer/crop-mode-shell.tsx";
-import {
-  type CropShellState,
-  cropIdle,
-  showsCropMode,
-  startCropping,
-} from "./photo-viewer/crop-shell-state.ts";
+import { CropMode } from "./photo-viewer/crop-mode.tsx";
 import { keyBelongsTo } from "./photo-viewer/key-target.ts";
 import { PhotoPager } from "./photo-viewer/photo-pager.tsx";
 import type { PagerEvents, PagerPhoto, PagerSession } from "./photo-viewer/photoswipe-pager.ts";
+import { useShareFlow } from "./photo-viewer/use-share-flow.ts";
+import { useWallpaperFlow } from "./photo-viewer/use-wallpaper-flow.ts";
 import { ViewerActions } from "./photo-viewer/viewer-actions.tsx";
 import { ViewerBar } from "./photo-viewer/viewer-bar.tsx";
 import {
@@ -35,7 +32,10 @@ import {
   overlayAfterScaleChange,
   pagerBackground,
 } from "./photo-viewer/viewer-rules.ts";
+import { sharedPage } from "./share-flow.ts";
+import { ShareWaitingDialog } from "./share-waiting-dialog.tsx";
 import { viewerPath } from "./viewer-address.ts";
+import { WallpaperLocationDialog } from "./wallpaper-location-dialog.tsx";
 import "./photo-viewer/photo-viewer.css";
 
 interface PhotoViewerScreenProps {
@@ -46,7 +46,12 @@ interface PhotoViewerScreenProps {
 
 type Photos =
   | { readonly kind: "loading" }
-  | { readonly kind: "ready"; readonly photos: readonly PagerPhoto[] }
+  | {
+      readonly kind: "ready";
+      readonly photos: readonly PagerPhoto[];
+      /** Each photo's asset path, for cropping and sharing. */
+      readonly assets: readonly string[];
+    }
   | { readonly kind: "failed"; readonly title: string; readonly message: string };
 
 function failure(error: unknown): Photos {
@@ -59,6 +64,15 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
 
+/** The crop box takes the proportions of the screen the wallpaper is for: the app's window. */
+function screenAspectRatio(): number {
+  const { innerWidth: width, innerHeight: height } = window;
+  return width > 0 && height > 0 ? width / height : 9 / 16;
+}
+
+/** How long a message bar stays. */
+const messageDuration = 4_000;
+
 /** Full-screen viewer of a gallery's photos: swiped, zoomed, with its overlays and crop mode. */
 export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScreenProps) {
   const { config, navigation, platform } = useApp();
@@ -68,7 +82,9 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
   // The address follows the pager from here on (without remounting), so only the first start index counts.
   const [index, setIndex] = useState(startIndex);
   const [overlayVisible, setOverlayVisible] = useState(true);
-  const [crop, setCrop] = useState<CropShellState>(cropIdle);
+  const flow = useWallpaperFlow(platform);
+  const sharing = useShareFlow(platform);
+  const cropState = flow.cropState;
   const [hero] = useState(() => {
     const tag = String(startIndex);
     const rect = heroRect(tag);
@@ -105,7 +121,7 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
           }));
           const start = clampIndex(index, items.length);
           if (start !== index) showIndex(start);
-          setPhotos({ kind: "ready", photos: ready });
+          setPhotos({ kind: "ready", photos: ready, assets: items.map((item) => item.image) });
         } catch (error) {
           setPhotos(failure(error));
         }
@@ -133,21 +149,24 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
     setAttempt((count) => count + 1);
   };
 
-  const cropping = showsCropMode(crop);
+  const cropping = cropState.kind === "cropping";
   useEffect(() => {
     if (!cropping) return;
     // Back (the button, the browser's, Esc) leaves crop mode before it leaves the viewer.
-    return navigator.interceptBack(() => closeCropMode());
+    return navigator.interceptBack(() => flow.cropFlow.cancelCrop());
   }, [cropping, navigator]);
-
-  const closeCropMode = () => {
-    reopened.current = true;
-    setOverlayVisible(true);
-    setCrop(cropIdle);
-  };
   useEffect(() => {
-    if (!cropping && reopened.current) wallpaperButton.current?.focus();
+    if (!cropping) return;
+    // Viewing mode comes back without the opening animation, and with the overlays on show.
+    reopened.current = true;
+    return () => setOverlayVisible(true);
   }, [cropping]);
+
+  const choosing = flow.choosing !== undefined;
+  useEffect(() => {
+    // Back from crop mode or the location dialog: continue from the button that started it all.
+    if (!cropping && !choosing && reopened.current) wallpaperButton.current?.focus();
+  }, [cropping, choosing]);
 
   const events: PagerEvents = {
     onIndexChange: (next) => next !== index && showIndex(next),
@@ -158,8 +177,16 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
   };
 
   const ready = photos.kind === "ready" ? photos.photos : undefined;
+  const assets = photos.kind === "ready" ? photos.assets : [];
   const current = ready?.[index];
-  const cropped = showsCropMode(crop) ? ready?.[crop.index] : undefined;
+  const share = () => {
+    const asset = assets[sharedPage(pager.current?.position(), index, assets.length)];
+    if (asset !== undefined) sharing.share(asset);
+  };
+  const startCrop = () => {
+    const asset = assets[index];
+    if (asset !== undefined) void flow.cropFlow.startCrop(asset);
+  };
   const hasBottom = bottomAreaParts(activity).includes("banner");
   const style = {
     ...themeVariables(theme),
@@ -172,10 +199,17 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
       style={style}
       ref={root}
       data-bottom={hasBottom ? "" : undefined}
+      data-message={flow.message ? "" : undefined}
     >
       <main class="photo-viewer-body" aria-label="Photo viewer">
-        {cropped ? (
-          <CropModeShell title={cropped.alt} src={cropped.src} onClose={closeCropMode} />
+        {cropState.kind === "cropping" ? (
+          <CropMode
+            title={current?.alt ?? activity.title}
+            bytes={cropState.bytes}
+            aspectRatio={screenAspectRatio()}
+            onClose={() => flow.cropFlow.cancelCrop()}
+            onCrop={(produce) => void flow.cropFlow.requestCrop(produce)}
+          />
         ) : (
           <>
             {ready && (
@@ -204,6 +238,11 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
                 <CircularProgress size={44} strokeWidth={4} label="Loading pictures" />
               </div>
             )}
+            {cropState.kind === "busy" && (
+              <div class="photo-viewer-centre photo-viewer-busy">
+                <CircularProgress size={44} strokeWidth={4} label="Preparing the wallpaper" />
+              </div>
+            )}
             {photos.kind === "failed" && (
               <GalleryMessageBox
                 title={photos.title}
@@ -218,15 +257,29 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
                   pager.current?.zoomToCover();
                   setOverlayVisible(false);
                 }}
-                // Sharing arrives with the share flow; until then the button does nothing rather than pretend.
-                onShare={() => undefined}
-                onSetWallpaper={() => setCrop(startCropping(index))}
+                onShare={share}
+                onSetWallpaper={startCrop}
                 wallpaperButton={wallpaperButton}
               />
             )}
           </>
         )}
+        {flow.message && (
+          <MessageBar
+            key={flow.message.id}
+            duration={messageDuration}
+            onDismiss={flow.dismissMessage}
+            tone={flow.message.tone}
+            action={saveAction(flow.message.file, flow.save)}
+          >
+            {flow.message.text}
+          </MessageBar>
+        )}
       </main>
+      {flow.choosing !== undefined && (
+        <WallpaperLocationDialog onChoose={flow.choose} onDismiss={flow.dismissChoice} />
+      )}
+      {sharing.waiting && <ShareWaitingDialog onBack={sharing.stopWaiting} />}
       {hasBottom && (
         <div class="activity-bottom">
           <div class="banner-slot" data-placements={activity.bannerPlacements.join(" ")} />
@@ -234,4 +287,9 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
       )}
     </div>
   );
+}
+
+/** A failed wallpaper's bar offers to keep the cropped image, so the user can still set it by hand. */
+function saveAction(file: string | undefined, save: (file: string) => void) {
+  return file === undefined ? undefined : { label: "SAVE IMAGE", onPress: () => save(file) };
 }

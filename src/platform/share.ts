@@ -6,12 +6,14 @@ export interface ShareFile {
 }
 
 /**
- * `"shared"`: the user picked a target; `"dismissed"`: the user closed the sheet;
- * `"unavailable"`: this device cannot share these files, so the caller offers its own fallback.
+ * `"shared"`: the user picked a target; `"dismissed"`: the user closed the sheet; `"saved"`: this device has no
+ * share sheet for these files, so they were saved as downloads instead; `"unavailable"`: neither could happen.
  */
-export type ShareOutcome = "shared" | "dismissed" | "unavailable";
+export type ShareOutcome = "shared" | "dismissed" | "saved" | "unavailable";
 
-/** The system share sheet. Never rejects for an unsupported device: that is `"unavailable"`. */
+/** The system share sheet, and saving files where the user keeps downloads. Neither method rejects. */
 export interface Share {
   shareFiles(files: readonly ShareFile[], text?: string): Promise<ShareOutcome>;
+  /** `false` when this device cannot save files for the user. */
+  saveFiles(files: readonly ShareFile[]): Promise<boolean>;
 }

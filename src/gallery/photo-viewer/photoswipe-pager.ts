@@ -57,6 +57,8 @@ export interface PagerSetup {
 export interface PagerSession {
   /** Zooms the current photo until it covers the screen. */
   zoomToCover(): void;
+  /** Where the pager stands in pages, fractional while a swipe is under way; undefined before it has a layout. */
+  position(): number | undefined;
   /** Tears the pager down at once: no transition, no listeners or timers left behind. Safe to call twice. */
   destroy(): void;
 }
@@ -221,6 +223,12 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
       const slide = pswp.currSlide;
       if (destroyed || !slide) return;
       slide.zoomTo(levelsOf(slide).cover, undefined, zoomDuration());
+    },
+    position() {
+      const scroll = pswp.mainScroll;
+      if (destroyed || !(scroll.slideWidth > 0)) return undefined;
+      // PhotoSwipe's own measure: how far the strip has moved from the current slide's resting place.
+      return pswp.currIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
     },
     destroy() {
       if (destroyed) return;

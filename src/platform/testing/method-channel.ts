@@ -7,18 +7,21 @@ export type MethodHandler = (args: Readonly<Record<string, unknown>>) => unknown
 export class FakeMethodChannel implements MethodChannel {
   readonly #handlers = new Map<string, MethodHandler>();
   /** Every call in order, answered or not. */
-  readonly calls: { method: string; args: Readonly<Record<string, unknown>> }[] = [];
+  readonly calls: { channel: string; method: string; args: Readonly<Record<string, unknown>> }[] = [];
 
-  handle(method: string, handler: MethodHandler): this {
-    this.#handlers.set(method, handler);
+  handle(channel: string, method: string, handler: MethodHandler): this {
+    this.#handlers.set(`${channel}\u0000${method}`, handler);
     return this;
   }
 
-  async invoke<T>(method: string, args: Readonly<Record<string, unknown>> = {}): Promise<T> {
-    this.calls.push({ method, args });
-    const handler = this.#handlers.get(method);
-    if (handler === undefined) throw new MissingPluginError(method);
-    // Each test's handler returns the shape its caller expects.
-    return (await handler(args)) as T;
+  async invoke(
+    channel: string,
+    method: string,
+    args: Readonly<Record<string, unknown>> = {},
+  ): Promise<unknown> {
+    this.calls.push({ channel, method, args });
+    const handler = this.#handlers.get(`${channel}\u0000${method}`);
+    if (handler === undefined) throw new MissingPluginError(channel, method);
+    return await handler(args);
   }
 }

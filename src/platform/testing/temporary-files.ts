@@ -1,11 +1,15 @@
 import { isSafeFileName } from "../file-name.ts";
 import { TemporaryFileError, type TemporaryFiles } from "../temporary-files.ts";
 
-/** In-memory {@link TemporaryFiles} that records writes; set {@link failWrites} to simulate a full disk. */
+/**
+ * In-memory {@link TemporaryFiles} that records writes; set {@link failWrites} to simulate a full disk and
+ * {@link failDirectory} a device without a temporary folder.
+ */
 export class FakeTemporaryFiles implements TemporaryFiles {
   readonly #files = new Map<string, Blob>();
   readonly dir: string;
   failWrites = false;
+  failDirectory = false;
   /** Names written, in order. */
   readonly writes: string[] = [];
 
@@ -19,10 +23,12 @@ export class FakeTemporaryFiles implements TemporaryFiles {
   }
 
   async directory(): Promise<string> {
+    if (this.failDirectory) throw new TemporaryFileError("Unable to get temporary directory");
     return this.dir;
   }
 
   async write(name: string, data: Blob): Promise<string> {
+    if (this.failDirectory) throw new TemporaryFileError("Unable to get temporary directory");
     if (!isSafeFileName(name))
       throw new TemporaryFileError("Refused temporary file name: not a plain file name");
     if (this.failWrites) throw new TemporaryFileError(`Cannot write ${name}: no space left`);

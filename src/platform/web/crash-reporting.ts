@@ -7,11 +7,26 @@ interface Pending {
   readonly hint: unknown;
 }
 
+/**
+ * Resolves once the page has loaded and the browser is idle: the SDK then downloads without taking bandwidth
+ * or main-thread time from the first screen.
+ */
+export function afterPageLoad(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 3000 });
+      else setTimeout(resolve, 0);
+    };
+    if (document.readyState === "complete") idle();
+    else window.addEventListener("load", idle, { once: true });
+  });
+}
+
 /** Failures kept while the SDK downloads; beyond this a storm of errors is not worth the memory. */
 const queueLimit = 30;
 
 /**
- * Crash reporting with the Sentry browser SDK. The SDK is downloaded alongside the first screen, not before it:
+ * Crash reporting with the Sentry browser SDK. The SDK is downloaded once the first screen is up, not before it:
  * until it is ready, uncaught errors and explicit reports wait in a small queue and are sent once it is, with the
  * user and tags that start-up set in the meantime.
  */
@@ -26,7 +41,7 @@ export class SentryCrashReporting implements CrashReporting {
 
   constructor(
     target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
-    loadSdk: () => Promise<SentryModule> = () => import("./sentry-sdk.ts"),
+    loadSdk: () => Promise<SentryModule> = () => afterPageLoad().then(() => import("./sentry-sdk.ts")),
   ) {
     this.#target = target;
     this.#loadSdk = loadSdk;

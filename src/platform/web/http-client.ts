@@ -30,6 +30,15 @@ function describe(request: HttpRequest): string {
  * {@link HttpClient} over `fetch`. Refuses insecure addresses before sending, bounds every exchange with a
  * time limit, and turns every failure to get an answer into {@link NetworkError}.
  */
+function isSameOrigin(url: string): boolean {
+  if (typeof location === "undefined") return false;
+  try {
+    return new URL(url).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 export class WebHttpClient implements HttpClient {
   readonly #fetch: FetchLike;
   readonly #defaultTimeoutMs: number;
@@ -48,7 +57,9 @@ export class WebHttpClient implements HttpClient {
     const init: RequestInit = {
       method: request.method,
       headers: { ...request.headers },
-      credentials: "omit",
+      // The app's own files (same origin) go like the page's preloads do, so the browser can reuse those;
+      // outside services never get cookies.
+      credentials: isSameOrigin(request.url) ? "same-origin" : "omit",
       cache: request.cache ?? "default",
     };
     if (request.body !== undefined) init.body = request.body;

@@ -1,4 +1,5 @@
 import type { Share, ShareFile, ShareOutcome } from "../share.ts";
+import { downloadFile, type FileDownloader } from "./download-file.ts";
 
 /** The Web Share API surface used; both members are missing on browsers without it (desktop Linux Chromium). */
 export interface WebShareNavigator {
@@ -7,34 +8,48 @@ export interface WebShareNavigator {
 }
 
 /**
- * {@link Share} over Web Share Level 2 (files). No API, or a browser that cannot share these files, gives
- * `"unavailable"` so the caller offers its fallback; the user closing the sheet gives `"dismissed"`.
+ * {@link Share} over Web Share Level 2 (files). Where the browser has no share sheet for these files (no API,
+ * `canShare` says no, or the sheet refuses them), the files are downloaded under the same names instead: `"saved"`.
+ * The user closing the sheet gives `"dismissed"` and nothing is downloaded.
  */
 export class WebShare implements Share {
   readonly #navigator: WebShareNavigator | undefined;
+  readonly #download: FileDownloader;
 
-  constructor(nav?: WebShareNavigator) {
+  constructor(nav?: WebShareNavigator, download: FileDownloader = downloadFile) {
     this.#navigator = nav ?? (typeof navigator === "undefined" ? undefined : navigator);
+    this.#download = download;
   }
 
   async shareFiles(files: readonly ShareFile[], text?: string): Promise<ShareOutcome> {
+    if (files.length === 0) return "unavailable";
     const nav = this.#navigator;
-    if (typeof nav?.share !== "function" || typeof nav.canShare !== "function" || files.length === 0) {
-      return "unavailable";
+    if (typeof nav?.share === "function" && typeof nav.canShare === "function") {
+      const data: ShareData = {
+        files: files.map((file) => new File([file.data], file.name, { type: file.mimeType })),
+      };
+      if (text !== undefined && text !== "") data.text = text;
+      try {
+        if (nav.canShare(data)) {
+          await nav.share(data);
+          return "shared";
+        }
+      } catch (error) {
+        // Not `instanceof Error`: a DOMException from another realm fails that test.
+        if ((error as { name?: unknown } | null)?.name === "AbortError") return "dismissed";
+        // NotAllowedError (no user gesture, policy), DataError, TypeError: the sheet cannot take these files.
+      }
     }
-    const data: ShareData = {
-      files: files.map((file) => new File([file.data], file.name, { type: file.mimeType })),
-    };
-    if (text !== undefined && text !== "") data.text = text;
+    return (await this.saveFiles(files)) ? "saved" : "unavailable";
+  }
+
+  async saveFiles(files: readonly ShareFile[]): Promise<boolean> {
+    if (files.length === 0) return false;
     try {
-      if (!nav.canShare(data)) return "unavailable";
-      await nav.share(data);
-      return "shared";
-    } catch (error) {
-      // Not `instanceof Error`: a DOMException from another realm fails that test.
-      if ((error as { name?: unknown } | null)?.name === "AbortError") return "dismissed";
-      // NotAllowedError (no user gesture, policy), DataError, TypeError: this share cannot happen here.
-      return "unavailable";
+      for (const file of files) this.#download(file);
+      return true;
+    } catch {
+      return false;
     }
   }
 }

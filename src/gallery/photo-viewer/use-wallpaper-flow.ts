@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { errorText } from "../../app/error-text.ts";
+import { log } from "../../app/log.ts";
+import type { Platform } from "../../platform/platform.ts";
+import { useCubit } from "../../ui/use-cubit.ts";
+import { CropFlowCubit, type CropFlowState, croppedFileName } from "../crop-flow-cubit.ts";
+import { WallpaperCubit } from "../wallpaper-cubit.ts";
+import type { WallpaperLocation } from "../wallpaper-methods.ts";
+
+/** A message bar of the viewer; a failed wallpaper keeps its file so the bar can offer to save it. */
+export interface ViewerMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly tone: "success" | "failure";
+  readonly file?: string;
+}
+
+export interface WallpaperFlow {
+  readonly cropFlow: CropFlowCubit;
+  readonly cropState: CropFlowState;
+  /** The cropped file waiting for the user to pick a location, while the location dialog is open. */
+  readonly choosing: string | undefined;
+  choose(location: WallpaperLocation): void;
+  dismissChoice(): void;
+  readonly message: ViewerMessage | undefined;
+  dismissMessage(): void;
+  /** Saves a file that could not be applied as a download, so the user can set it by hand. */
+  save(file: string): void;
+}
+
+/**
+ * The viewer's crop flow and wallpaper state holders, created and closed with the viewer, and what follows from
+ * their states: the location dialog after a crop, and the message bars.
+ */
+export function useWallpaperFlow(platform: Platform): WallpaperFlow {
+  const [cropFlow] = useState(
+    () => new CropFlowCubit({ assets: platform.assets, temporaryFiles: platform.temporaryFiles }),
+  );
+  const [wallpaper] = useState(() => new WallpaperCubit(platform.methodChannel));
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      cropFlow.close();
+      wallpaper.close();
+    },
+    [],
+  );
+  const cropState = useCubit(cropFlow);
+  const wallpaperState = useCubit(wallpaper);
+  const [choosing, setChoosing] = useState<string | undefined>(undefined);
+  const [message, setMessage] = useState<ViewerMessage | undefined>(undefined);
+  const lastId = useRef(0);
+  const show = (text: string, tone: ViewerMessage["tone"], file?: string) => {
+    lastId.current += 1;
+    setMessage(
+      file === undefined ? { id: lastId.current, text, tone } : { id: lastId.current, text, tone, file },
+    );
+  };
+
+  useEffect(() => {
+    if (cropState.kind === "cropped") setChoosing(cropState.file);
+    if (cropState.kind === "failed") show(cropState.message, "failure");
+  }, [cropState]);
+  useEffect(() => {
+    if (wallpaperState.kind === "applied") show(wallpaperState.message, "success");
+    if (wallpaperState.kind === "failed") show(wallpaperState.message, "failure", wallpaperState.file);
+  }, [wallpaperState]);
+
+  return {
+    cropFlow,
+    cropState,
+    choosing,
+    choose(location) {
+      const file = choosing;
+      setChoosing(undefined);
+      if (file !== undefined && mounted.current) void wallpaper.apply(file, location);
+    },
+    dismissChoice: () => setChoosing(undefined),
+    message,
+    dismissMessage: useCallback(() => setMessage(undefined), []),
+    save(file) {
+      platform.temporaryFiles
+        .read(file)
+        .then(async (data) => {
+          if (!data) throw new Error(`${file} is gone`);
+          const saved = await platform.share.saveFiles([
+            { name: croppedFileName, mimeType: "image/jpeg", data },
+          ]);
+          if (!saved) throw new Error("This device cannot save files");
+        })
+        .catch((error: unknown) => log(`The cropped image could not be saved: ${errorText(error)}`));
+    },
+  };
+}

@@ -1,0 +1,22 @@
+import type { RefObject } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import { useApp } from "../app/app-context.ts";
+
+/**
+ * Shows `dialog` as a modal for as long as the calling component is mounted. Back (the browser's, a phone's
+ * gesture) calls `onBack` instead of leaving the page; unmounting gives back the history entry that took.
+ */
+export function useModalDialog(dialog: RefObject<HTMLDialogElement | null>, onBack: () => void): void {
+  const { navigation } = useApp();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    const element = dialog.current;
+    if (element && !element.open) element.showModal();
+    const release = navigation.navigator.interceptBack(() => latest.current());
+    return () => {
+      release();
+      if (element?.open) element.close();
+    };
+  }, [navigation]);
+}

@@ -1,0 +1,282 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+
+const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
+const viewerAt = (index: number) => `${galleryRoute}?photo=${index}`;
+const croppedPath = "/tmp/cropped_image.jpg";
+const applied = "😊 Wallpaper applied successfully.";
+const notApplied = "😢 Wallpaper could not be applied.";
+
+interface BridgeCall {
+  readonly channel: string;
+  readonly method: string;
+  readonly args: Readonly<Record<string, unknown>>;
+}
+
+/** The page's window with what the stand-in native side records. */
+interface NativeSideWindow {
+  bridgeCalls: BridgeCall[];
+}
+
+type NativeAnswer = "true" | "false" | "throw";
+
+/** Plays the native shell: a `window.NativeBridge` that records each call and answers as told. */
+async function installNativeSide(page: Page, answer: NativeAnswer): Promise<void> {
+  await page.addInitScript((mode: NativeAnswer) => {
+    const calls: BridgeCall[] = [];
+    (window as unknown as NativeSideWindow).bridgeCalls = calls;
+    (window as unknown as { NativeBridge: unknown }).NativeBridge = {
+      invoke: async (channel: string, method: string, args: Readonly<Record<string, unknown>>) => {
+        calls.push({ channel, method, args });
+        if (mode === "throw") throw new Error("PlatformException: the wallpaper service crashed");
+        return mode === "true";
+      },
+    };
+  }, answer);
+}
+
+const bridgeCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as Partial<NativeSideWindow>).bridgeCalls ?? []);
+
+/** The names in the private file system's tmp folder, and the size in pixels of the cropped image there. */
+async function temporaryFolder(page: Page): Promise<{ names: string[]; width?: number; height?: number }> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let tmp: FileSystemDirectoryHandle;
+    try {
+      tmp = await root.getDirectoryHandle("tmp");
+    } catch {
+      return { names: [] };
+    }
+    const names: string[] = [];
+    for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    if (!names.includes("cropped_image.jpg")) return { names };
+    const file = await (await tmp.getFileHandle("cropped_image.jpg")).getFile();
+    const bitmap = await createImageBitmap(file);
+    return { names, width: bitmap.width, height: bitmap.height };
+  });
+}
+
+async function openViewer(page: Page, index = 3): Promise<void> {
+  await page.goto(viewerAt(index));
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(`Savannah (${index + 1})`);
+  await expect(page.locator(".photo-viewer-pager[data-open]")).toHaveCount(1);
+}
+
+const cropButton = (page: Page) => page.getByRole("button", { name: "Crop and set as wallpaper" });
+const locationDialog = (page: Page) => page.getByRole("dialog", { name: "Set wallpaper" });
+
+async function enterCropMode(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+  await expect(cropButton(page)).toBeEnabled();
+}
+
+/** Drags the box's bottom-right handle up and left, making the crop smaller. */
+async function shrinkCropBox(page: Page): Promise<void> {
+  const handle = await page.locator(".crop-view .point-se").boundingBox();
+  if (!handle) throw new Error("The crop box has no handle.");
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 120, y - 300, { steps: 10 });
+  await page.mouse.up();
+}
+
+async function cropToDialog(page: Page, resize?: (page: Page) => Promise<void>): Promise<void> {
+  await enterCropMode(page);
+  await resize?.(page);
+  await cropButton(page).click();
+  await expect(locationDialog(page)).toBeVisible();
+}
+
+async function expectNoAxeViolations(page: Page, scope: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).include(scope).analyze();
+  expect(results.violations).toEqual([]);
+}
+
+test.describe("set as wallpaper", () => {
+  for (const [entry, method] of [
+    ["Home screen", "set_home_wallpaper_file"],
+    ["Lock screen", "set_lock_wallpaper_file"],
+    ["Both", "set_both_wallpaper_file"],
+  ] as const) {
+    test(`"${entry}" invokes ${method} once with the cropped file and goToHome false`, async ({ page }) => {
+      await installNativeSide(page, "true");
+      await openViewer(page);
+      await cropToDialog(page);
+      await locationDialog(page).getByRole("button", { name: entry }).click();
+      await expect(page.getByRole("status")).toHaveText(applied);
+      await expect(locationDialog(page)).toHaveCount(0);
+      expect(await bridgeCalls(page)).toEqual([
+        { channel: "tarsel/wallpaper", method, args: { url: croppedPath, goToHome: false } },
+      ]);
+    });
+  }
+
+  test("the crop keeps the photo's full resolution in the screen's proportions", async ({ page }) => {
+    await installNativeSide(page, "true");
+    await openViewer(page);
+    await cropToDialog(page);
+    const folder = await temporaryFolder(page);
+    const viewport = page.viewportSize();
+    expect(folder.names).toEqual(["cropped_image.jpg"]);
+    // The photos are 1080 x 2400; the whole width fits the box, so nothing is scaled down.
+    expect(folder.width).toBe(1080);
+    expect((folder.width ?? 0) / (folder.height ?? 1)).toBeCloseTo(
+      (viewport?.width ?? 0) / (viewport?.height ?? 1),
+      2,
+    );
+  });
+
+  for (const [answer, label] of [
+    ["false", "an answer of false"],
+    ["throw", "a failing native side"],
+  ] as const) {
+    test(`${label} shows "${notApplied}"`, async ({ page }) => {
+      await installNativeSide(page, answer);
+      await openViewer(page);
+      await cropToDialog(page);
+      await locationDialog(page).getByRole("button", { name: "Lock screen" }).click();
+      await expect(page.getByRole("status")).toContainText(notApplied);
+      expect(await bridgeCalls(page)).toHaveLength(1);
+    });
+  }
+
+  test("without a native side the failure is told and the cropped image can be saved", async ({ page }) => {
+    await openViewer(page);
+    await cropToDialog(page);
+    await locationDialog(page).getByRole("button", { name: "Home screen" }).click();
+    const bar = page.getByRole("status");
+    await expect(bar).toContainText(notApplied);
+    await expect(bar).not.toContainText("successfully");
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      bar.getByRole("button", { name: "SAVE IMAGE" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe("cropped_image.jpg");
+  });
+
+  test("cropping twice replaces cropped_image.jpg with the second crop", async ({ page }) => {
+    await installNativeSide(page, "true");
+    await openViewer(page);
+    await cropToDialog(page);
+    const first = await temporaryFolder(page);
+    await locationDialog(page).getByRole("button", { name: "Home screen" }).click();
+    await expect(page.getByRole("status")).toHaveText(applied);
+
+    await cropToDialog(page, shrinkCropBox);
+    const second = await temporaryFolder(page);
+    expect(second.names).toEqual(["cropped_image.jpg"]);
+    expect(second.width).toBeLessThan((first.width ?? 0) - 100);
+    expect(second.height).toBeLessThan((first.height ?? 0) - 100);
+    await locationDialog(page).getByRole("button", { name: "Home screen" }).click();
+    await expect
+      .poll(async () => (await bridgeCalls(page)).map((call) => call.args.url))
+      .toEqual([croppedPath, croppedPath]);
+  });
+
+  test("a crop that cannot be written fails with a message and logs why, instead of staying busy", async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
+    await installNativeSide(page, "true");
+    await page.addInitScript(() => {
+      navigator.storage.getDirectory = () =>
+        Promise.reject(new DOMException("Storage is off", "SecurityError"));
+    });
+    await openViewer(page);
+    await enterCropMode(page);
+    await cropButton(page).click();
+    await expect(page.getByRole("status")).toHaveText("An error has occurred while trying to set wallpaper.");
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await expect(locationDialog(page)).toHaveCount(0);
+    expect(logged).toContain("Unable to get temporary directory");
+    expect(await bridgeCalls(page)).toEqual([]);
+  });
+
+  test("the crop box resizes and moves from the keyboard", async ({ page }) => {
+    await installNativeSide(page, "true");
+    await openViewer(page);
+    await enterCropMode(page);
+    const box = page.getByRole("group", { name: /^Crop box/ });
+    await box.focus();
+    for (const key of ["-", "-", "-", "ArrowDown", "ArrowRight"]) await page.keyboard.press(key);
+    await cropButton(page).click();
+    await expect(locationDialog(page)).toBeVisible();
+    const folder = await temporaryFolder(page);
+    // Three steps of 0.9 leave about 73 % of the full 1080 pixels.
+    expect(folder.width).toBeGreaterThan(700);
+    expect(folder.width).toBeLessThan(850);
+  });
+
+  test('"Close" returns to viewing the same photo without writing a file', async ({ page }) => {
+    await installNativeSide(page, "true");
+    await openViewer(page);
+    await enterCropMode(page);
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeFocused();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("Savannah (4)");
+    expect((await temporaryFolder(page)).names).toEqual([]);
+    expect(await bridgeCalls(page)).toEqual([]);
+  });
+
+  for (const [how, dismiss] of [
+    ["a tap outside", (page: Page) => page.mouse.click(8, 120)],
+    ["Esc", (page: Page) => page.keyboard.press("Escape")],
+    ["the browser's back button", (page: Page) => page.goBack()],
+  ] as const) {
+    test(`dismissing the dialog by ${how} applies nothing and shows nothing`, async ({ page }) => {
+      await installNativeSide(page, "true");
+      await openViewer(page);
+      await cropToDialog(page);
+      await dismiss(page);
+      await expect(locationDialog(page)).toHaveCount(0);
+      await expect(page).toHaveURL(viewerAt(3));
+      await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeFocused();
+      await page.waitForTimeout(300);
+      expect(await bridgeCalls(page)).toEqual([]);
+      await expect(page.getByRole("status")).toHaveCount(0);
+    });
+  }
+
+  test("leaving the viewer while the dialog is open applies nothing", async ({ page }) => {
+    await installNativeSide(page, "true");
+    await openViewer(page);
+    await cropToDialog(page);
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(galleryRoute);
+    await expect(locationDialog(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await bridgeCalls(page)).toEqual([]);
+    await expect(page.getByRole("status")).toHaveCount(0);
+  });
+
+  test("a message bar is dismissed by a swipe down", async ({ page }) => {
+    await installNativeSide(page, "true");
+    await openViewer(page);
+    await cropToDialog(page);
+    await locationDialog(page).getByRole("button", { name: "Both" }).click();
+    const bar = page.getByRole("status");
+    await expect(bar).toHaveText(applied);
+    const box = await bar.boundingBox();
+    if (!box) throw new Error("The bar has no box.");
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + box.height / 2 + 80, { steps: 8 });
+    await page.mouse.up();
+    await expect(bar).toHaveCount(0);
+  });
+
+  test("has no accessibility violations in crop mode and in the dialog", async ({ page }) => {
+    await installNativeSide(page, "true");
+    await openViewer(page);
+    await enterCropMode(page);
+    await expectNoAxeViolations(page, ".page:not([hidden])");
+    await cropButton(page).click();
+    await expect(locationDialog(page)).toBeVisible();
+    await expectNoAxeViolations(page, "dialog[open]");
+  });
+});
