@@ -2,7 +2,6 @@ import { render } from "preact";
 import { readBuildSettings } from "./app/build-settings.ts";
 import { RootView } from "./app/root-view.tsx";
 import { startApp } from "./app/start-app.ts";
-import { registerServiceWorker } from "./platform/web/service-worker.ts";
 import { createWebPlatform } from "./platform/web/web-platform.ts";
 import "./ui/app.css";
 import "./ui/fonts.css";
@@ -48,4 +47,5 @@ startApp({
   },
 });
 
-void registerServiceWorker();
+// Offline support is set up after the first screen, so its code is not part of the first download.
+void import("./platform/web/service-worker.ts").then(({ registerServiceWorker }) => registerServiceWorker());

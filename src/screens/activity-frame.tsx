@@ -6,8 +6,8 @@ import type { Activity } from "../app/config/types.ts";
 import { themeVariables } from "../ui/theme.ts";
 import { AppBar } from "./app-bar.tsx";
 import { BottomNavigation } from "./bottom-navigation.tsx";
-import { Drawer } from "./drawer.tsx";
 import { bottomAreaParts, frameTheme, hasDrawer } from "./frame-rules.ts";
+import { LazyDrawer } from "./lazy-drawer.tsx";
 
 interface ActivityFrameProps {
   readonly activity: Activity;
@@ -67,7 +67,7 @@ export function ActivityFrame({ activity, children, searchResults }: ActivityFra
           )}
         </div>
       )}
-      {hasDrawer(activity.backButton) && <Drawer open={drawerOpen} onClose={closeDrawer} />}
+      {hasDrawer(activity.backButton) && <LazyDrawer open={drawerOpen} onClose={closeDrawer} />}
     </div>
   );
 }

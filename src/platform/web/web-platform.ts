@@ -1,22 +1,23 @@
 import type { BuildSettings } from "../../app/build-settings.ts";
+import type { AdSdk } from "../ad-sdk.ts";
+import type { Consent } from "../consent.ts";
+import type { Hmac } from "../hmac.ts";
+import type { MethodChannel } from "../method-channel.ts";
 import type { Platform } from "../platform.ts";
-import { WebAdSdk } from "./ad-sdk.ts";
+import type { Share } from "../share.ts";
+import type { TemporaryFiles } from "../temporary-files.ts";
 import { FirebaseWebAnalytics } from "./analytics.ts";
 import { WebAppLifecycle } from "./app-lifecycle.ts";
 import { WebAssetStore } from "./asset-store.ts";
 import { WebBrowserHistory } from "./browser-history.ts";
 import { WebClock } from "./clock.ts";
 import { WebConnectivity } from "./connectivity.ts";
-import { WebConsent } from "./consent.ts";
 import { SentryCrashReporting } from "./crash-reporting.ts";
 import { WebDeviceInfo } from "./device-info.ts";
-import { WebHmac } from "./hmac.ts";
 import { WebHttpClient } from "./http-client.ts";
-import { WebMethodChannel } from "./method-channel.ts";
+import { lazyPort } from "./lazy-port.ts";
+import { LazyTicker } from "./lazy-ticker.ts";
 import { WebPreferences } from "./preferences.ts";
-import { WebShare } from "./share.ts";
-import { WebTemporaryFiles } from "./temporary-files.ts";
-import { WebTicker } from "./ticker.ts";
 import { WebUrlLauncher } from "./url-launcher.ts";
 
 /** The composition root of the web build: the one place that picks an adapter for each device service. */
@@ -27,18 +28,34 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     preferences,
     deviceInfo: new WebDeviceInfo(preferences),
     assets: new WebAssetStore(),
-    methodChannel: new WebMethodChannel(),
+    methodChannel: lazyPort<MethodChannel>(
+      async () => new (await import("./method-channel.ts")).WebMethodChannel(),
+      ["invoke"],
+    ),
+    // Eager on purpose: it must work when the network is gone, when nothing more can be downloaded.
     connectivity: new WebConnectivity(),
-    temporaryFiles: new WebTemporaryFiles(),
-    share: new WebShare(),
+    temporaryFiles: lazyPort<TemporaryFiles>(
+      async () => new (await import("./temporary-files.ts")).WebTemporaryFiles(),
+      ["directory", "write", "read", "remove"],
+    ),
+    share: lazyPort<Share>(
+      async () => new (await import("./share.ts")).WebShare(),
+      ["shareFiles", "saveFiles"],
+    ),
     urlLauncher: new WebUrlLauncher(),
     http,
-    hmac: new WebHmac(),
+    hmac: lazyPort<Hmac>(async () => new (await import("./hmac.ts")).WebHmac(), ["sha256"]),
     crashReporting: new SentryCrashReporting(),
     analytics: new FirebaseWebAnalytics(),
-    adSdk: new WebAdSdk(settings.adSourceBaseUrl ?? undefined, http),
-    consent: new WebConsent(preferences),
-    ticker: new WebTicker(),
+    adSdk: lazyPort<AdSdk>(
+      async () => new (await import("./ad-sdk.ts")).WebAdSdk(settings.adSourceBaseUrl ?? undefined, http),
+      ["initialize"],
+    ),
+    consent: lazyPort<Consent>(
+      async () => new (await import("./consent.ts")).WebConsent(preferences),
+      ["requestInfoUpdate", "canRequestAds", "showFormIfRequired"],
+    ),
+    ticker: new LazyTicker(async () => new (await import("./ticker.ts")).WebTicker()),
     clock: new WebClock(),
     lifecycle: new WebAppLifecycle(),
     history: new WebBrowserHistory(),
