@@ -59,9 +59,14 @@ export function GalleryScreen({ activity }: { readonly activity: GalleryActivity
   const hasItems = "items" in state;
   useEffect(() => {
     if (!hasItems) return undefined;
-    // Once the grid is up, fetch the viewer in the background so a tap opens it at once.
-    const timer = setTimeout(() => void preloadPhotoViewer().catch(() => {}), 1500);
-    return () => clearTimeout(timer);
+    // Once the grid is up and the phone idle, fetch the viewer in the background so a tap opens it at once.
+    const preload = () => void preloadPhotoViewer().catch(() => {});
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(preload, 500);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(preload, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
   }, [hasItems]);
 
   const open = useCallback(

@@ -13,9 +13,15 @@ type ViewerModule = { PhotoViewerScreen: FunctionComponent<PhotoViewerProps> };
 
 let loading: Promise<ViewerModule> | undefined;
 
-/** Starts downloading the viewer; the grid calls it once it is idle, so a tap finds the viewer ready. */
+/**
+ * Starts downloading the viewer and its pager library; the grid calls it once it is idle, so a tap finds the
+ * viewer ready.
+ */
 export function preloadPhotoViewer(): Promise<ViewerModule> {
-  loading ??= import("./photo-viewer-screen.tsx");
+  loading ??= Promise.all([
+    import("./photo-viewer-screen.tsx"),
+    import("./photo-viewer/photoswipe-pager.ts").then((pager) => pager.loadPhotoSwipe()),
+  ]).then(([viewer]) => viewer);
   // A failed download may be retried by the next call.
   loading.catch(() => {
     loading = undefined;
