@@ -25,7 +25,7 @@ export function CropMode({ title, bytes, aspectRatio, onClose, onCrop }: CropMod
   const [loading, setLoading] = useState(true);
   useEffect(() => {
     // The button that opened crop mode is gone: continue from Close, the way out.
-    root.current?.querySelector<HTMLButtonElement>(".viewer-bar-button")?.focus();
+    root.current?.querySelector<HTMLButtonElement>(".app-bar-button")?.focus();
   }, []);
 
   const crop = () => {

@@ -16,7 +16,7 @@ export function ViewerBar({ title, action, onAction, look, hidden = false }: Vie
     <header class="viewer-bar" data-look={look} hidden={hidden}>
       <button
         type="button"
-        class="viewer-bar-button"
+        class="app-bar-button"
         aria-label={action === "back" ? "Back" : "Close"}
         onClick={onAction}
       >
