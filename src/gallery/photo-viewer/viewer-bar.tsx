@@ -28,7 +28,7 @@ export function ViewerBar({ title, action, onAction, look, hidden = false }: Vie
           <MaterialIcon name="close" />
         )}
       </button>
-      <h1 class="viewer-bar-title">{title}</h1>
+      <h1 class="app-bar-title viewer-bar-title">{title}</h1>
     </header>
   );
 }
