@@ -61,6 +61,9 @@ export class SentryCrashReporting implements CrashReporting {
         // The hint a screen passes travels in `data`; the app's hook reads it from there.
         beforeSend: (event, hint) => options.beforeSend(event, hint.data),
         beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
+        // Wrapping every animation frame, timer and listener costs frames while the grid scrolls on a slow
+        // phone; uncaught errors and rejections still arrive through the global handlers.
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== "BrowserApiErrors"),
       });
     } catch (error) {
       this.#stopQueueing();
