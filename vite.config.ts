@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { parseEnvFile } from "./services/env-file.ts";
 import { parseBuildSettings, SettingsError, settingNames } from "./src/app/build-settings.ts";
 import { galleryFirstScreen } from "./tools/vite/gallery-first-screen.ts";
+import { inlineEntryCss } from "./tools/vite/inline-entry-css.ts";
 
 const testOnlySettings = ["VITE_TEST_SENTRY_SAMPLE_RATE"] as const;
 
@@ -209,7 +210,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     define,
-    plugins: [galleryFirstScreen(), offlineSupport()],
+    plugins: [galleryFirstScreen(), inlineEntryCss(), offlineSupport()],
     build: {
       target: "es2022",
       outDir: mode === "test" ? "dist-test" : "dist",
