@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { GalleryItem } from "../app/config/types.ts";
+import { whenIdle } from "../ui/idle.ts";
 import { PullToRefresh } from "../ui/pull-to-refresh.tsx";
 import { GalleryTile } from "./gallery-tile.tsx";
 
@@ -18,21 +19,12 @@ interface GalleryGridProps {
 const firstBatch = 24;
 const batch = 48;
 
-type IdleHandle = number;
-const whenIdle = (task: () => void): IdleHandle =>
-  typeof requestIdleCallback === "function"
-    ? requestIdleCallback(task, { timeout: 200 })
-    : (setTimeout(task, 16) as unknown as IdleHandle);
-const cancelIdle = (handle: IdleHandle) =>
-  typeof cancelIdleCallback === "function" ? cancelIdleCallback(handle) : clearTimeout(handle);
-
 /** How many of `total` tiles to draw: `first` at once, then a batch more at each idle moment. */
 function useProgressiveCount(total: number, first: number): number {
   const [count, setCount] = useState(Math.min(total, first));
   useEffect(() => {
     if (count >= total) return undefined;
-    const handle = whenIdle(() => setCount((current) => Math.min(total, current + batch)));
-    return () => cancelIdle(handle);
+    return whenIdle(() => setCount((current) => Math.min(total, current + batch)));
   }, [count, total]);
   return Math.min(count, total);
 }

@@ -4,6 +4,7 @@ import type { GalleryActivity } from "../app/config/types.ts";
 import { log } from "../app/log.ts";
 import { ActivityFrame } from "../screens/activity-frame.tsx";
 import { CircularProgress } from "../ui/circular-progress.tsx";
+import { whenIdle } from "../ui/idle.ts";
 import { MessageBar } from "../ui/message-bar.tsx";
 import { useCubit } from "../ui/use-cubit.ts";
 import { GalleryCubit } from "./gallery-cubit.ts";
@@ -60,13 +61,7 @@ export function GalleryScreen({ activity }: { readonly activity: GalleryActivity
   useEffect(() => {
     if (!hasItems) return undefined;
     // Once the grid is up and the phone idle, fetch the viewer in the background so a tap opens it at once.
-    const preload = () => void preloadPhotoViewer().catch(() => {});
-    if (typeof requestIdleCallback !== "function") {
-      const timer = setTimeout(preload, 500);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(preload, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
+    return whenIdle(() => void preloadPhotoViewer().catch(() => {}), 2000);
   }, [hasItems]);
 
   const open = useCallback(
