@@ -33,22 +33,36 @@ function useProgressiveCount(total: number, first: number): number {
 export function GalleryGrid(props: GalleryGridProps) {
   const { items, columns, eagerCount, refreshing, thumbnailUrl, onRefresh, onEndReached, onOpen } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const lastTop = useRef(0);
+  const end = useRef<HTMLDivElement>(null);
+  const endReached = useRef(onEndReached);
+  endReached.current = onEndReached;
   const shown = useProgressiveCount(items.length, Math.max(eagerCount * 2, firstBatch));
 
-  const onScroll = () => {
-    const element = scroller.current;
-    if (!element) return;
-    const top = element.scrollTop;
-    const max = element.scrollHeight - element.clientHeight;
-    const towardEnd = top > lastTop.current;
-    lastTop.current = top;
-    // At the end, not overscrolled past it, and moving toward it.
-    if (towardEnd && top >= max - 1 && top <= max + 1) onEndReached();
-  };
+  // A marker after the last tile, watched instead of every scroll event: a scroll listener that measures the
+  // list costs layout in every frame of a scroll on a slow phone.
+  useEffect(() => {
+    const root = scroller.current;
+    const marker = end.current;
+    if (!root || !marker || typeof IntersectionObserver !== "function") return undefined;
+    let lastTop = root.scrollTop;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const top = root.scrollTop;
+        const towardEnd = top > lastTop;
+        lastTop = top;
+        // Fully in view: the list is at its end, not overscrolled past it, and the user scrolled toward it.
+        if (towardEnd && entries.some((entry) => entry.isIntersecting && entry.intersectionRatio >= 1)) {
+          endReached.current();
+        }
+      },
+      { root, threshold: 1 },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, []);
 
   return (
-    <div ref={scroller} class="gallery-scroller" onScroll={onScroll}>
+    <div ref={scroller} class="gallery-scroller">
       <PullToRefresh
         scroller={scroller}
         refreshing={refreshing}
@@ -68,6 +82,7 @@ export function GalleryGrid(props: GalleryGridProps) {
             </li>
           ))}
         </ul>
+        <div ref={end} class="gallery-end" aria-hidden="true" />
       </PullToRefresh>
     </div>
   );
