@@ -106,6 +106,23 @@ describe("Navigator", () => {
     expect(history.currentPath()).toBe(gallery);
   });
 
+  it("a push closes an open drawer first and gives its entry back, also when history moves later", async () => {
+    const { navigator, history, paths } = setUp("/");
+    history.asyncTraversal = true;
+    let closed = 0;
+    const release = navigator.interceptBack(() => closed++);
+    navigator.push(gallery);
+    release();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(closed).toBe(1);
+    expect(paths()).toEqual([start, gallery]);
+    expect(history.entries.map((entry) => entry.path)).toEqual([start, gallery]);
+    history.back();
+    await Promise.resolve();
+    expect(paths()).toEqual([start]);
+  });
+
   it("a dialog opened while an earlier one's entry is still being given back takes its own entry", async () => {
     const { navigator, history } = setUp("/");
     history.asyncTraversal = true;

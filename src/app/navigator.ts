@@ -89,6 +89,7 @@ export class Navigator extends Cubit<NavigatorState> {
 
   /** Opens `path` above the current page. */
   push(path: string): void {
+    this.#closeOverlays();
     if (this.#deferred(() => this.push(path))) return;
     const previous = this.top;
     const page = this.#page(path);
@@ -100,6 +101,7 @@ export class Navigator extends Cubit<NavigatorState> {
 
   /** Replaces the top page by `path`. */
   replace(path: string): void {
+    this.#closeOverlays();
     if (this.#deferred(() => this.replace(path))) return;
     const old = this.top;
     const page = this.#page(path);
@@ -186,6 +188,24 @@ export class Navigator extends Cubit<NavigatorState> {
       this.#pushFromHistory(wanted);
     } else {
       this.#rebuild(wanted, state);
+    }
+  }
+
+  /**
+   * A new page closes the dialogs and drawer open over the old one, as back would, and takes their history
+   * entries back first, so the new page's entry is never one of the steps given back.
+   */
+  #closeOverlays(): void {
+    const open = this.#interceptors.splice(0);
+    let entries = 0;
+    for (const interceptor of open) {
+      interceptor.released = true;
+      if (interceptor.pushed) entries += 1;
+    }
+    for (const interceptor of open.reverse()) interceptor.handler();
+    for (let step = 0; step < entries; step += 1) {
+      this.#silentPops += 1;
+      this.#history.back();
     }
   }
 

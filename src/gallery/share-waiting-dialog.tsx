@@ -1,6 +1,6 @@
 import { useId, useRef } from "preact/hooks";
 import { CircularProgress } from "../ui/circular-progress.tsx";
-import { useModalDialog } from "./use-modal-dialog.ts";
+import { useModalDialog } from "../ui/use-modal-dialog.ts";
 import "./viewer-dialog.css";
 
 interface ShareWaitingDialogProps {

@@ -1,6 +1,6 @@
 import { useId, useRef } from "preact/hooks";
 import { MaterialIcon, type MaterialIconName } from "../ui/material-icon.tsx";
-import { useModalDialog } from "./use-modal-dialog.ts";
+import { useModalDialog } from "../ui/use-modal-dialog.ts";
 import type { WallpaperLocation } from "./wallpaper-methods.ts";
 import "./viewer-dialog.css";
 

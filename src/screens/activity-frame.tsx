@@ -67,7 +67,7 @@ export function ActivityFrame({ activity, children, searchResults }: ActivityFra
           )}
         </div>
       )}
-      {hasDrawer(activity.backButton) && <LazyDrawer open={drawerOpen} onClose={closeDrawer} />}
+      {hasDrawer(activity.backButton) && drawerOpen && <LazyDrawer onClose={closeDrawer} />}
     </div>
   );
 }

@@ -2,9 +2,9 @@ import { useEffect, useRef } from "preact/hooks";
 import { useApp } from "../app/app-context.ts";
 import { findActivity } from "../app/config/config-lookup.ts";
 import { FontAwesomeIcon } from "../ui/font-awesome-icon.tsx";
+import { useModalDialog } from "../ui/use-modal-dialog.ts";
 
 interface DrawerProps {
-  readonly open: boolean;
   readonly onClose: () => void;
 }
 
@@ -12,45 +12,20 @@ const iconSize = 24;
 /** The list keeps its place across openings and screens, like one shared drawer would. */
 const scrollPositions = new Map<string, number>();
 
-/** The navigation drawer: a header and one entry per configured activity. Esc, a tap outside and back close it. */
-export function Drawer({ open, onClose }: DrawerProps) {
+/**
+ * The navigation drawer, mounted while open: a header and one entry per configured activity. Esc, a tap outside
+ * and back close it; opening an entry closes it too (the navigator closes what is open over a page it leaves).
+ */
+export function Drawer({ onClose }: DrawerProps) {
   const { config, navigation, platform } = useApp();
   const dialog = useRef<HTMLDialogElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const { drawer } = config;
-
-  const release = useRef<(() => void) | undefined>(undefined);
-
-  // Closing by Esc, a tap outside or an entry gives back the history entry the drawer took for back.
-  const close = () => {
-    release.current?.();
-    release.current = undefined;
-    onClose();
-  };
+  useModalDialog(dialog, onClose);
 
   useEffect(() => {
-    const element = dialog.current;
-    if (!element) return undefined;
-    if (!open) {
-      if (element.open) element.close();
-      return undefined;
-    }
-    if (!element.open) element.showModal();
     if (list.current) list.current.scrollTop = scrollPositions.get(drawer.scrollKey) ?? 0;
-    release.current = navigation.navigator.interceptBack(() => {
-      release.current = undefined;
-      onClose();
-    });
-    return () => {
-      release.current?.();
-      release.current = undefined;
-    };
-  }, [open, onClose, navigation, drawer.scrollKey]);
-
-  const openActivity = (route: string) => {
-    close();
-    navigation.navigator.push(route);
-  };
+  }, [drawer.scrollKey]);
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the click only detects taps on the backdrop; keyboards close with Esc.
@@ -60,11 +35,11 @@ export function Drawer({ open, onClose }: DrawerProps) {
       aria-label="Navigation menu"
       onCancel={(event) => {
         event.preventDefault();
-        close();
+        onClose();
       }}
       onClick={(event) => {
         // A click on the dialog itself, not its panel, is a click on the backdrop.
-        if (event.target === event.currentTarget) close();
+        if (event.target === event.currentTarget) onClose();
       }}
     >
       <div class="drawer-panel">
@@ -85,7 +60,7 @@ export function Drawer({ open, onClose }: DrawerProps) {
             if (!activity) return null;
             return (
               <li key={route}>
-                <button type="button" class="drawer-entry" onClick={() => openActivity(route)}>
+                <button type="button" class="drawer-entry" onClick={() => navigation.navigator.push(route)}>
                   <span class="drawer-entry-icon" style={{ width: `${iconSize + 8}px` }}>
                     <FontAwesomeIcon icon={activity.icon} size={iconSize} />
                   </span>

@@ -1,6 +1,6 @@
 import { lazyComponent } from "../ui/lazy-component.tsx";
 
-/** The drawer, downloaded only by screens that have one: most configurations use none. */
+/** The drawer, downloaded the first time one opens: most configurations have none. */
 export const LazyDrawer = lazyComponent(() =>
   import("./drawer.tsx").then((module) => module.Drawer),
 ).Component;

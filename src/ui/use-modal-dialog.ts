@@ -4,7 +4,8 @@ import { useApp } from "../app/app-context.ts";
 
 /**
  * Shows `dialog` as a modal for as long as the calling component is mounted. Back (the browser's, a phone's
- * gesture) calls `onBack` instead of leaving the page; unmounting gives back the history entry that took.
+ * gesture) calls `onBack` instead of leaving the page; unmounting gives back the history entry that took and
+ * returns focus to what had it before.
  */
 export function useModalDialog(dialog: RefObject<HTMLDialogElement | null>, onBack: () => void): void {
   const { navigation } = useApp();
@@ -12,11 +13,21 @@ export function useModalDialog(dialog: RefObject<HTMLDialogElement | null>, onBa
   latest.current = onBack;
   useEffect(() => {
     const element = dialog.current;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (element && !element.open) element.showModal();
     const release = navigation.navigator.interceptBack(() => latest.current());
     return () => {
       release();
       if (element?.open) element.close();
+      // A dialog removed from the page cannot hand focus back itself; leave it where it was before, unless
+      // something else has taken it meanwhile.
+      const focused = document.activeElement;
+      if (
+        opener?.isConnected &&
+        (focused === null || focused === document.body || element?.contains(focused))
+      ) {
+        opener.focus();
+      }
     };
   }, [navigation]);
 }
