@@ -55,9 +55,13 @@ async function throttledPage(browser: Browser): Promise<ThrottledPage> {
   return { context, page, cdp };
 }
 
-/** Waits until every thumbnail on the first screen is decoded; answers their count and body bytes. */
+/**
+ * Waits until every thumbnail on the first screen is decoded and the app's page has given way to the app's own
+ * grid, so what follows measures the app; answers their count and body bytes.
+ */
 async function firstScreen(page: Page): Promise<{ tiles: number; bytes: number }> {
   const onScreen = () => {
+    if (document.querySelector(".first-screen")) return false;
     const images = [...document.images].filter((image) => {
       if (!image.src.includes("/thumbs/")) return false;
       const box = image.getBoundingClientRect();
@@ -175,12 +179,9 @@ export async function gridFigures(
   }));
 }
 
-/** The grid's first tile: a button or an image named by the photo's title. */
+/** The app's grid tile named by the photo's title. */
 function tileNamed(page: Page, title: string) {
-  return page
-    .getByRole("button", { name: title, exact: true })
-    .or(page.getByRole("img", { name: title, exact: true }))
-    .first();
+  return page.getByRole("button", { name: title, exact: true }).first();
 }
 
 /** Milliseconds from the tap on the tile to the first frame after its full photo decoded; null if never. */

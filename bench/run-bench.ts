@@ -2,7 +2,9 @@ import { spawn } from "node:child_process";
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
+import { type Browser, chromium } from "@playwright/test";
+import { parseEnvFile } from "../services/env-file.ts";
+import { startServices } from "../services/server.ts";
 import { gridFigures, tapToPhotoMs } from "./browser-measures.ts";
 import { chromiumArgs, chromiumPath } from "./chromium.ts";
 import { buildFloor } from "./floor/build-floor.ts";
@@ -34,9 +36,9 @@ function runsFromArguments(): number {
 }
 
 /** Runs a command in the repository, quietly; its output is shown only when it fails. */
-function run(command: string, args: readonly string[]): Promise<void> {
+function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv = process.env): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: repo, stdio: ["ignore", "pipe", "pipe"] });
+    const child = spawn(command, args, { cwd: repo, env, stdio: ["ignore", "pipe", "pipe"] });
     let output = "";
     child.stdout.on("data", (chunk: Buffer) => {
       output += chunk.toString();
@@ -60,6 +62,19 @@ async function firstItem(): Promise<{ title: string; image: string }> {
   return { title, image };
 }
 
+/**
+ * The local build settings with the stand-in services moved to `servicesUrl`: the app under test talks to
+ * services that answer, as a deployed one does, instead of reporting every start-up call as failed.
+ */
+function settingsFor(example: ReadonlyMap<string, string>, servicesUrl: string): NodeJS.ProcessEnv {
+  const moved: NodeJS.ProcessEnv = { ...process.env };
+  for (const [name, value] of example) {
+    if (name.startsWith("VITE_")) moved[name] = value.replaceAll("http://127.0.0.1:4174", servicesUrl);
+  }
+  moved.VITE_CONNECTIVITY_HOST = new URL(servicesUrl).host;
+  return moved;
+}
+
 const kb = (bytes: number) => bytes / 1024;
 const mb = (bytes: number) => bytes / (1024 * 1024);
 
@@ -68,16 +83,25 @@ async function main(): Promise<void> {
   const startedAt = Date.now();
   const step = (text: string) => console.log(`[${((Date.now() - startedAt) / 1000).toFixed(0)} s] ${text}`);
 
-  step("building the content and a production build of Tarsel");
-  await run("npm", ["run", "--silent", "content"]);
-  await run("npx", ["vite", "build", "--outDir", appDir, "--manifest", "--logLevel", "warn"]);
-  const tiles = await buildFloor(floorDir, galleryList, "Best of");
-  const initialJs = await initialJsGzipBytes(appDir);
-  const photo = await firstItem();
-
-  const servers: StaticServer[] = [];
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
+  const example = parseEnvFile(await readFile(join(repo, ".env.example"), "utf8"));
+  const services = await startServices({
+    port: 0,
+    statsAppId: example.get("VITE_STATS_APP_ID") ?? "",
+    statsKey: example.get("VITE_STATS_KEY") ?? "",
+    quiet: true,
+  });
+  const servers: StaticServer[] = [services];
+  let browser: Browser | undefined;
   try {
+    step("building the content and a production build of Tarsel");
+    await run("npm", ["run", "--silent", "content"]);
+    const env = settingsFor(example, services.url);
+    await run("npx", ["vite", "build", "--outDir", appDir, "--manifest", "--logLevel", "warn"], env);
+    const tiles = await buildFloor(floorDir, galleryList, "Best of");
+    const initialJs = await initialJsGzipBytes(appDir);
+    const photo = await firstItem();
+    browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
+
     const app = await startStaticServer(appDir, { spaFallback: true });
     servers.push(app);
     const floor = await startStaticServer(floorDir);
@@ -197,7 +221,7 @@ async function main(): Promise<void> {
     );
     step(`written to ${resultsFile.slice(repo.length + 1)}`);
   } finally {
-    await browser.close().catch(() => {});
+    await browser?.close().catch(() => {});
     await Promise.all(servers.map((server) => server.close()));
   }
 }

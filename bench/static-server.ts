@@ -36,6 +36,16 @@ const contentTypes: Record<string, string> = {
 };
 const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
 
+/**
+ * Hashed chunks never change; a photo or thumbnail keeps its file name for its content, so a day's reuse is safe;
+ * pages and the rest are asked for again.
+ */
+function cacheControlFor(requestPath: string): string {
+  if (requestPath.startsWith("/assets/")) return "public, max-age=31536000, immutable";
+  if (requestPath.startsWith("/downloaded_assets/")) return "public, max-age=86400";
+  return "no-cache";
+}
+
 /** The file a request path names inside `root`, or undefined when it would leave it or is malformed. */
 function fileFor(root: string, rawPath: string): string | undefined {
   let path: string;
@@ -104,9 +114,7 @@ export async function startStaticServer(
     const extension = extname(file).toLowerCase();
     const headers: Record<string, string> = {
       "content-type": contentTypes[extension] ?? "application/octet-stream",
-      "cache-control": requestPath.startsWith("/assets/")
-        ? "public, max-age=31536000, immutable"
-        : "no-cache",
+      "cache-control": cacheControlFor(requestPath),
     };
     const acceptsGzip = /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
     if (compressible.has(extension) && acceptsGzip) {

@@ -3,6 +3,7 @@ import { readBuildSettings } from "./app/build-settings.ts";
 import { RootView } from "./app/root-view.tsx";
 import { startApp } from "./app/start-app.ts";
 import { createWebPlatform } from "./platform/web/web-platform.ts";
+import { holdFirstScreen, releaseFirstScreen } from "./ui/first-screen.ts";
 import "./ui/app.css";
 import "./ui/fonts.css";
 import "./ui/icons.css";
@@ -10,6 +11,9 @@ import "./screens/screens.css";
 
 const settings = readBuildSettings(import.meta.env);
 const testSampleRate = Number(import.meta.env.VITE_TEST_SENTRY_SAMPLE_RATE);
+
+/** Longest the static first screen hides the app, should the gallery never draw (a start-up failure, say). */
+const firstScreenHoldMs = 3000;
 
 const root = document.getElementById("app");
 if (!root) throw new Error("The page has no #app element.");
@@ -33,17 +37,13 @@ startApp({
   sampleRate: import.meta.env.MODE === "test" && testSampleRate > 0 ? testSampleRate : undefined,
   showRoot: (props) => {
     document.title = props.config.title;
-    // The page may hold a static first screen of photos, drawn before this script arrived. Let those photos
-    // finish (briefly) so they are not drawn twice, then the app takes the page over.
-    const photos = [...root.querySelectorAll("img")].map((img) => img.decode());
-    const settled = Promise.race([
-      Promise.allSettled(photos),
-      new Promise((resolve) => setTimeout(resolve, 600)),
-    ]);
-    void (photos.length > 0 ? settled : Promise.resolve()).then(() => {
-      root.replaceChildren();
-      render(<RootView {...props} />, root);
-    });
+    // A static first screen, if the page drew one, stays on top until the gallery beneath draws its grid.
+    const host = document.createElement("div");
+    root.append(host);
+    if (holdFirstScreen(root)) setTimeout(releaseFirstScreen, firstScreenHoldMs);
+    // In a task of its own: evaluating the script and drawing the first screen together would hold a slow
+    // phone's main thread for one long stretch.
+    setTimeout(() => render(<RootView {...props} />, host), 0);
   },
 });
 

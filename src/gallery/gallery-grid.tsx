@@ -15,9 +15,11 @@ interface GalleryGridProps {
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
-/** Tiles drawn with the first frame; the rest follow in batches, so no single task blocks the phone for long. */
-const firstBatch = 24;
-const batch = 48;
+/**
+ * Tiles drawn with the first frame: the first screen and a row more. The rest follow in batches small enough that
+ * no single task holds a slow phone for a long frame (about a quarter of the budget each on a cheap phone).
+ */
+const batch = 16;
 
 /** How many of `total` tiles to draw: `first` at once, then a batch more at each idle moment. */
 function useProgressiveCount(total: number, first: number): number {
@@ -36,7 +38,7 @@ export function GalleryGrid(props: GalleryGridProps) {
   const end = useRef<HTMLDivElement>(null);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
-  const shown = useProgressiveCount(items.length, Math.max(eagerCount * 2, firstBatch));
+  const shown = useProgressiveCount(items.length, eagerCount + columns);
 
   // A marker after the last tile, watched instead of every scroll event: a scroll listener that measures the
   // list costs layout in every frame of a scroll on a slow phone.

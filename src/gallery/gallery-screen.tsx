@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { useApp } from "../app/app-context.ts";
 import type { GalleryActivity } from "../app/config/types.ts";
 import { log } from "../app/log.ts";
 import { ActivityFrame } from "../screens/activity-frame.tsx";
 import { CircularProgress } from "../ui/circular-progress.tsx";
+import { releaseFirstScreen } from "../ui/first-screen.ts";
 import { whenIdle } from "../ui/idle.ts";
 import { MessageBar } from "../ui/message-bar.tsx";
 import { useCubit } from "../ui/use-cubit.ts";
@@ -56,6 +57,12 @@ export function GalleryScreen({ activity }: { readonly activity: GalleryActivity
   useEffect(() => {
     if (state.kind === "connectionRestored") setBarDismissed(false);
   }, [state.kind]);
+
+  const loading = state.kind === "initial" || state.kind === "loading";
+  // Before the frame that shows it: the page's own first screen and this grid swap without a blink.
+  useLayoutEffect(() => {
+    if (!loading) releaseFirstScreen();
+  }, [loading]);
 
   const hasItems = "items" in state;
   useEffect(() => {

@@ -101,6 +101,42 @@ test.describe("gallery grid", () => {
   });
 });
 
+// Notes, frame by frame, what a user saw: the page's own first screen, the loading spinner, and layout shifts.
+const frameRecorder = `(function(){
+  var seen = { firstScreen: 0, spinner: 0, shift: 0 };
+  window.framesSeen = seen;
+  new PerformanceObserver(function(list){ list.getEntries().forEach(function(e){ seen.shift += e.value; }); })
+    .observe({ type: "layout-shift", buffered: true });
+  function tick(){
+    if (document.querySelector(".first-screen img")) seen.firstScreen++;
+    else if (document.querySelector('[role="progressbar"][aria-label="Loading pictures"]')) seen.spinner++;
+    requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+})()`;
+
+test.describe("a gallery opened by its address", () => {
+  test("shows its first photos before the app starts, then hands over without a spinner or a shift", async ({
+    page,
+  }) => {
+    await page.addInitScript({ content: frameRecorder });
+    await page.goto(galleries[0]?.route ?? "/");
+    await expect(tiles(page)).toHaveCount(249);
+    await expect(page.locator(".first-screen")).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as { framesSeen?: unknown }).framesSeen);
+    expect(seen).toMatchObject({ spinner: 0, shift: 0 });
+    expect((seen as { firstScreen: number }).firstScreen).toBeGreaterThan(0);
+  });
+
+  test("starts the app even when its first photos never arrive", async ({ page }) => {
+    // Two of the first thumbnails hang; the rest of the site answers. The page never reaches "load".
+    await page.route(/\/thumbs\/file_16962592(58886|63070)\.webp$/, () => {});
+    await page.goto(galleries[0]?.route ?? "/", { waitUntil: "domcontentloaded" });
+    await expect(tiles(page)).toHaveCount(249, { timeout: 10_000 });
+    await expect(page.getByRole("heading", { level: 1, name: "Best of" })).toBeVisible();
+  });
+});
+
 test.describe("grid and viewer", () => {
   test("tile n opens photo n with the same hero tag; Back returns to the grid where it was", async ({
     page,
