@@ -210,7 +210,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     define,
-    plugins: [galleryFirstScreen(), inlineEntryCss(), offlineSupport()],
+    plugins: [inlineEntryCss(), offlineSupport(), galleryFirstScreen()],
     build: {
       target: "es2022",
       outDir: mode === "test" ? "dist-test" : "dist",

@@ -20,13 +20,14 @@ interface FirstScreen {
 }
 
 // Runs first in the head, before any stylesheet can hold it up. On a gallery's address it starts the first
-// thumbnails and keeps the gallery for the drawing below; the app's script and the item list follow once those
-// photos are on screen, so on a slow network they do not share its bandwidth with them. Elsewhere the app starts
-// at once. Plain ES5; it reads nothing but the address.
-const preloadFirstScreen = `(function(d,entry){
+// thumbnails and keeps the gallery for the drawing below; the app's script, the item list and the install
+// manifest follow once those photos are on screen, so on a slow network they do not share its bandwidth with
+// them. Elsewhere the app starts at once. Plain ES5; it reads nothing but the address.
+const preloadFirstScreen = `(function(d,entry,manifest){
 var g=d[location.pathname],started=0;
-function pre(h,as,c){var l=document.createElement("link");l.rel="preload";l.as=as;l.href=h;if(c)l.crossOrigin="anonymous";else l.setAttribute("fetchpriority","high");document.head.appendChild(l)}
-function start(){if(started)return;started=1;if(g)pre(g.u,"fetch",1);var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=entry;document.head.appendChild(s)}
+function link(rel,h){var l=document.createElement("link");l.rel=rel;l.href=h;document.head.appendChild(l);return l}
+function pre(h,as,c){var l=link("preload",h);l.as=as;if(c)l.crossOrigin="anonymous";else l.setAttribute("fetchpriority","high")}
+function start(){if(started)return;started=1;if(g)pre(g.u,"fetch",1);var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=entry;document.head.appendChild(s);if(manifest)link("manifest",manifest)}
 self.tarselStart=start;
 if(!g||location.search||document.hidden){start();return}
 for(var k=0;k<g.i.length;k++)pre("/"+g.i[k][0],"image");
@@ -53,6 +54,8 @@ const firstScreenCss = `.first-screen{z-index:1}.first-screen,.first-screen .app
 
 /** The module script tag Vite writes for the entry. */
 const entryScriptTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+/** The install manifest's link, written by the offline plugin. */
+const manifestTag = /<link rel="manifest" href="([^"]+)"\s*\/?>\s*/;
 
 /**
  * For a gallery's address, draws its first screen of thumbnails from the page itself, before the app's script,
@@ -64,6 +67,8 @@ export function galleryFirstScreen(): Plugin {
   return {
     name: "tarsel:gallery-first-screen",
     apply: "build",
+    // After the offline plugin has written the manifest link, which this moves into the loader.
+    enforce: "post",
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
@@ -92,13 +97,14 @@ export function galleryFirstScreen(): Plugin {
         const entry = entryScriptTag.exec(html);
         if (Object.keys(screens).length === 0 || !entry?.[1]) return html;
         // "<" never appears unescaped in the data, so it cannot close the script element.
-        const data = JSON.stringify(screens).replaceAll("<", "\\u003c");
+        const json = (value: unknown) => JSON.stringify(value).replaceAll("<", "\\u003c");
+        const manifest = manifestTag.exec(html)?.[1] ?? "";
         return {
-          html: html.replace(entryScriptTag, ""),
+          html: html.replace(entryScriptTag, "").replace(manifestTag, ""),
           tags: [
             {
               tag: "script",
-              children: `${preloadFirstScreen}(${data},${JSON.stringify(entry[1]).replaceAll("<", "\\u003c")})`,
+              children: `${preloadFirstScreen}(${json(screens)},${json(entry[1])},${json(manifest)})`,
               injectTo: "head-prepend",
             },
             { tag: "style", children: firstScreenCss, injectTo: "head" },
