@@ -21,6 +21,9 @@ interface GalleryGridProps {
  */
 const batch = 16;
 
+/** A scroll that has not moved for this long has come to rest. */
+const movingSettleMs = 150;
+
 /** How many of `total` tiles to draw: `first` at once, then a batch more at each idle moment. */
 function useProgressiveCount(total: number, first: number): number {
   const [count, setCount] = useState(Math.min(total, first));
@@ -61,6 +64,27 @@ export function GalleryGrid(props: GalleryGridProps) {
     );
     observer.observe(marker);
     return () => observer.disconnect();
+  }, []);
+
+  // While the grid moves, arriving photos skip their fade and the spinners rest: on a slow phone, dozens of
+  // fades and spins starting and stopping in each frame of a fling cost more than the frame has.
+  useEffect(() => {
+    const root = scroller.current;
+    if (!root) return undefined;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      if (settle === undefined) root.dataset.moving = "";
+      else clearTimeout(settle);
+      settle = setTimeout(() => {
+        settle = undefined;
+        delete root.dataset.moving;
+      }, movingSettleMs);
+    };
+    root.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      root.removeEventListener("scroll", onScroll);
+      clearTimeout(settle);
+    };
   }, []);
 
   return (

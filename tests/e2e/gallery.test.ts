@@ -46,6 +46,22 @@ test.describe("gallery grid", () => {
     await expect(tiles(page)).toHaveCount(157);
   });
 
+  test("photos fade in at rest and show at once while the grid moves", async ({ page }) => {
+    await page.goto(galleries[1]?.route ?? "/");
+    await expect(tiles(page)).toHaveCount(113);
+    const scroller = page.locator(".page:not([hidden]) .gallery-scroller");
+    const fadeOfFirstPhoto = () =>
+      scroller.evaluate((element) => getComputedStyle(element.querySelector("img") as Element).transition);
+    expect(await fadeOfFirstPhoto()).toContain("opacity 1s");
+    await scroller.evaluate((element) => {
+      element.scrollTop = 600;
+    });
+    await expect(scroller).toHaveAttribute("data-moving", "");
+    expect(await fadeOfFirstPhoto()).not.toContain("opacity 1s");
+    await expect(scroller).not.toHaveAttribute("data-moving");
+    expect(await fadeOfFirstPhoto()).toContain("opacity 1s");
+  });
+
   test("an empty gallery shows No pictures found with Try again", async ({ page }) => {
     await page.addInitScript(() => {
       (window as { tarselTestVariants?: string[] }).tarselTestVariants = ["emptyGallery"];
