@@ -22,12 +22,15 @@ interface FirstScreen {
 // Runs first in the head, before any stylesheet can hold it up. On a gallery's address it starts the first
 // thumbnails and keeps the gallery for the drawing below; the app's script, the item list and the install
 // manifest follow once those photos are on screen, so on a slow network they do not share its bandwidth with
-// them. Elsewhere the app starts at once. Plain ES5; it reads nothing but the address.
+// them. Elsewhere the app starts at once. An inserted module script runs as soon as it arrives, so it is only
+// inserted once the page is parsed (the app looks for #app); its download starts before. Plain ES5; it reads
+// nothing but the address.
 const preloadFirstScreen = `(function(d,entry,manifest){
 var g=d[location.pathname],started=0;
 function link(rel,h){var l=document.createElement("link");l.rel=rel;l.href=h;document.head.appendChild(l);return l}
 function pre(h,as,c){var l=link("preload",h);l.as=as;if(c)l.crossOrigin="anonymous";else l.setAttribute("fetchpriority","high")}
-function start(){if(started)return;started=1;if(g)pre(g.u,"fetch",1);var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=entry;document.head.appendChild(s);if(manifest)link("manifest",manifest)}
+function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=entry;document.head.appendChild(s)}
+function start(){if(started)return;started=1;if(g)pre(g.u,"fetch",1);link("modulepreload",entry).crossOrigin="anonymous";if(manifest)link("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
 self.tarselStart=start;
 if(!g||location.search||document.hidden){start();return}
 for(var k=0;k<g.i.length;k++)pre("/"+g.i[k][0],"image");
