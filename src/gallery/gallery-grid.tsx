@@ -16,8 +16,8 @@ interface GalleryGridProps {
 }
 
 /**
- * Tiles drawn with the first frame: the first screen and a row more. The rest follow in batches small enough that
- * no single task holds a slow phone for a long frame (about a quarter of the budget each on a cheap phone).
+ * Tiles added at each idle moment after the first frame (which draws the first screen and a row more): small
+ * enough that no batch holds a slow phone's main thread for long.
  */
 const batch = 16;
 

@@ -38,9 +38,10 @@ self.tarselFirstScreen=g;
 setTimeout(start,${startDeadlineMs});
 })`;
 
-// Runs as soon as #app is parsed. It mirrors the grid's own markup and classes, so the app's first render
-// replaces it without a shift. The title keeps to the system font and the tiles draw no placeholder icon, so no
-// font download competes with the photos. Once every photo has loaded or failed and a frame has shown it, the app starts.
+// Runs as soon as #app is parsed. It mirrors the grid's own markup and classes, so the app's grid takes its
+// place without a shift. The title keeps to the system font and the tiles draw no placeholder icon, so no font
+// download competes with the photos. Once every photo has loaded or failed and a frame has shown it, the app
+// starts.
 const drawFirstScreen = `(function(){
 var g=self.tarselFirstScreen,a=document.getElementById("app");if(!g||!a||a.firstChild){self.tarselStart();return}
 var h='<div class="page first-screen"><div class="activity-frame" data-kind="gallery_activity"><header class="app-bar"><span class="app-bar-button" aria-hidden="true"></span><h1 class="app-bar-title">'+g.t+'</h1></header><main class="activity-body"><div class="activity-content"><div class="gallery-scroller"><div class="pull-to-refresh"><ul class="gallery-grid" style="--columns:2">';
