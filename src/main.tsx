@@ -2,6 +2,7 @@ import { render } from "preact";
 import { readBuildSettings } from "./app/build-settings.ts";
 import { RootView } from "./app/root-view.tsx";
 import { startApp } from "./app/start-app.ts";
+import { afterPageLoad } from "./platform/web/crash-reporting.ts";
 import { createWebPlatform } from "./platform/web/web-platform.ts";
 import { holdFirstScreen, releaseFirstScreen } from "./ui/first-screen.ts";
 import "./ui/app.css";
@@ -45,7 +46,10 @@ startApp({
     // phone's main thread for one long stretch.
     setTimeout(() => render(<RootView {...props} />, host), 0);
   },
+  // After the load event and an idle moment, as the crash-reporting SDK waits: nothing then competes with the
+  // first screen.
+  whenIdle: (task) => void afterPageLoad().then(task),
 });
 
 // Offline support is set up after the first screen, so its code is not part of the first download.
-void import("./platform/web/service-worker.ts").then(({ registerServiceWorker }) => registerServiceWorker());
+void import("./platform/web/service-worker.ts").then(({ startOfflineSupport }) => startOfflineSupport());

@@ -13,14 +13,22 @@ afterEach(() => {
 function start(platform: FakePlatform, settings = testSettings) {
   const printed: string[] = [];
   const shown: RootProps[] = [];
+  const idleTasks: (() => void)[] = [];
   const app = startApp({
     platform,
     settings,
     development: true,
     print: (line) => printed.push(line),
     showRoot: (props) => shown.push(props),
+    whenIdle: (task) => idleTasks.push(task),
   });
-  return { app, printed, shown, settled: Promise.all([app.crashReportingReady, app.servicesReady]) };
+  const settled = Promise.all([app.crashReportingReady, app.servicesReady]);
+  /** Lets the page become idle and waits for what was put off until then. */
+  const idle = async () => {
+    for (const task of idleTasks.splice(0)) task();
+    await app.temporaryFilesSwept;
+  };
+  return { app, printed, shown, settled, idle };
 }
 
 describe("startApp", () => {
@@ -137,5 +145,27 @@ describe("startApp", () => {
     await settled;
     app.navigation.navigator.push("/about");
     expect(platform.analytics.screens).toEqual(["Dashboard page", "About page"]);
+  });
+
+  it("sweeps what earlier runs left in the temporary folder only once the page is idle", async () => {
+    const platform = createFakePlatform();
+    const leftover = platform.temporaryFiles.leaveBehind("cropped_image.jpg");
+    const { shown, settled, idle } = start(platform);
+    await settled;
+    expect(shown).toHaveLength(1);
+    expect(platform.temporaryFiles.files.has(leftover)).toBe(true);
+    await idle();
+    expect(platform.temporaryFiles.files.has(leftover)).toBe(false);
+  });
+
+  it("logs a failed sweep, and the app goes on", async () => {
+    const platform = createFakePlatform();
+    platform.temporaryFiles.failRemovals = true;
+    const { printed, shown, idle } = start(platform);
+    await expect(idle()).resolves.toBeUndefined();
+    expect(printed).toContain(
+      "Leftover temporary files could not be removed: Cannot remove the leftovers: the files are locked",
+    );
+    expect(shown).toHaveLength(1);
   });
 });

@@ -35,6 +35,8 @@ export interface StartOptions {
   readonly development: boolean;
   readonly print: (line: string) => void;
   readonly showRoot: (props: RootProps) => void;
+  /** Runs `task` once the first screen is up and the page idle: housekeeping that must not slow the start. */
+  readonly whenIdle: (task: () => void) => void;
   /** Test builds only: changes the configuration before it is frozen. */
   readonly adjustConfig?: (config: AppConfig) => AppConfig;
   /** Crash-report sampling; only test builds change it. */
@@ -52,12 +54,15 @@ export interface StartedApp {
   readonly navigation: AppNavigation;
   readonly crashReportingReady: Promise<void>;
   readonly servicesReady: Promise<void>;
+  /** Settles once the idle sweep of what earlier runs left in the temporary folder has run. */
+  readonly temporaryFilesSwept: Promise<void>;
 }
 
 /**
  * Starts the app: configuration, log hook, crash reporting, then the app runner (stats, advertising, analytics,
- * the first screen). Optional services fail softly: reported, logged, and the app goes on. The first screen waits
- * for no download: crash reporting queues failures until its SDK has arrived.
+ * the first screen), and once idle the sweep of the temporary folder. Optional services fail softly: reported,
+ * logged, and the app goes on. The first screen waits for no download: crash reporting queues failures until its
+ * SDK has arrived, and the temporary files' adapter is fetched by the sweep.
  */
 export function startApp(options: StartOptions): StartedApp {
   const { platform } = options;
@@ -74,8 +79,20 @@ export function startApp(options: StartOptions): StartedApp {
   const servicesReady = adsReady.then(() => initAnalytics(config, platform, navigation));
   navigation.navigator.start();
   options.showRoot({ config, appState, navigation, platform, titleSuppressed: config.titleSuppressed });
+  const temporaryFilesSwept = new Promise<void>((resolve) =>
+    options.whenIdle(() => resolve(sweepTemporaryFiles(platform))),
+  );
 
-  return { config, appState, navigation, crashReportingReady, servicesReady };
+  return { config, appState, navigation, crashReportingReady, servicesReady, temporaryFilesSwept };
+}
+
+/** Clears what a page killed mid-share or mid-crop left behind; a failure only costs disk space until next time. */
+async function sweepTemporaryFiles(platform: Platform): Promise<void> {
+  try {
+    await platform.temporaryFiles.removeLeftovers();
+  } catch (error) {
+    log(`Leftover temporary files could not be removed: ${errorText(error)}`);
+  }
 }
 
 function initCrashReporting(

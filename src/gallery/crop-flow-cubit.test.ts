@@ -154,6 +154,66 @@ describe("CropFlowCubit", () => {
     expect(temporaryFiles.writes).toEqual([]);
   });
 
+  describe("discardCrop", () => {
+    it("removes the crop this flow wrote, and leaves a crop it did not write", async () => {
+      const { cubit, temporaryFiles } = setUp();
+      const other = temporaryFiles.leaveBehind("cropped_image.jpg");
+      await cubit.discardCrop();
+      expect(temporaryFiles.files.has(other)).toBe(true);
+      await cubit.startCrop(photo);
+      await cubit.requestCrop(async () => jpeg("crop"));
+      await cubit.discardCrop();
+      expect([...temporaryFiles.files.keys()]).toEqual([]);
+    });
+
+    it("waits for a write under way, then removes what it wrote", async () => {
+      const { cubit, temporaryFiles } = setUp();
+      const write = temporaryFiles.write.bind(temporaryFiles);
+      let writeStarted = () => {};
+      const started = new Promise<void>((resolve) => {
+        writeStarted = resolve;
+      });
+      let finishWrite = () => {};
+      temporaryFiles.write = async (name, data) => {
+        writeStarted();
+        await new Promise<void>((resolve) => {
+          finishWrite = resolve;
+        });
+        return write(name, data);
+      };
+      await cubit.startCrop(photo);
+      const cropping = cubit.requestCrop(async () => jpeg("crop"));
+      await started;
+      cubit.close();
+      const discarding = cubit.discardCrop();
+      finishWrite();
+      await Promise.all([cropping, discarding]);
+      expect(temporaryFiles.writes).toEqual(["cropped_image.jpg"]);
+      expect([...temporaryFiles.files.keys()]).toEqual([]);
+    });
+
+    it("writes nothing for a crop that arrives after the viewer closed", async () => {
+      const { cubit, temporaryFiles } = setUp();
+      await cubit.startCrop(photo);
+      const cropping = cubit.requestCrop(async () => jpeg("late crop"));
+      cubit.close();
+      await cropping;
+      await cubit.discardCrop();
+      expect(temporaryFiles.writes).toEqual([]);
+    });
+
+    it("logs a crop it cannot remove, without rejecting", async () => {
+      const { cubit, temporaryFiles, logged } = setUp();
+      await cubit.startCrop(photo);
+      await cubit.requestCrop(async () => jpeg("crop"));
+      temporaryFiles.failRemovals = true;
+      await expect(cubit.discardCrop()).resolves.toBeUndefined();
+      expect(logged).toEqual([
+        "The cropped image could not be removed: Cannot remove /fake-tmp/cropped_image.jpg: the file is locked",
+      ]);
+    });
+  });
+
   it("stays quiet once closed with the viewer", async () => {
     const { cubit, states } = setUp();
     const reading = cubit.startCrop(photo);

@@ -40,6 +40,10 @@ export class CropFlowCubit extends Cubit<CropFlowState> {
   /** Counts the steps started; a step whose number is no longer current has been overtaken and stays quiet. */
   #step = 0;
   #awaitingCrop: number | undefined;
+  /** The write under way, if any; a discard waits for it to land. */
+  #writing: Promise<unknown> | undefined;
+  /** The crop file this flow wrote and has not removed. */
+  #written: string | undefined;
 
   constructor(services: CropFlowServices) {
     super({ kind: "idle" });
@@ -96,20 +100,45 @@ export class CropFlowCubit extends Cubit<CropFlowState> {
   /**
    * The crop view's result: written as delivered to the temporary folder as {@link croppedFileName}, replacing an
    * earlier crop, then `cropped` with its path. A failed write ends in `failed` rather than leaving the flow busy.
-   * Ignored unless a crop was requested and is still awaited.
+   * Ignored unless a crop was requested and is still awaited, and once the flow is closed: nobody would use it.
    */
   async onCropped(bytes: Blob): Promise<void> {
     const step = this.#awaitingCrop;
-    if (step === undefined || step !== this.#step) return;
+    if (step === undefined || step !== this.#step || this.isClosed) return;
     this.#awaitingCrop = undefined;
+    const writing = this.#write(bytes);
+    this.#writing = writing;
     try {
-      // Asked first, so a missing folder is reported as such rather than as a failed write.
-      await this.#temporaryFiles.directory();
-      const written = await this.#temporaryFiles.write(croppedFileName, bytes);
+      const written = await writing;
       if (step === this.#step) this.emit({ kind: "cropped", file: written });
     } catch (error) {
       this.#fail(step, error);
     }
+  }
+
+  /**
+   * Removes the crop file this flow wrote, after any write under way has landed. Call it once nothing uses the
+   * file any more: the viewer has closed and a wallpaper or save in progress has settled. Never rejects: a file
+   * that cannot be removed is logged and left for the next start's sweep.
+   */
+  async discardCrop(): Promise<void> {
+    await this.#writing?.catch(() => {});
+    const file = this.#written;
+    if (file === undefined) return;
+    this.#written = undefined;
+    try {
+      await this.#temporaryFiles.remove(file);
+    } catch (error) {
+      this.#log(`The cropped image could not be removed: ${errorText(error)}`);
+    }
+  }
+
+  async #write(bytes: Blob): Promise<string> {
+    // Asked first, so a missing folder is reported as such rather than as a failed write.
+    await this.#temporaryFiles.directory();
+    const written = await this.#temporaryFiles.write(croppedFileName, bytes);
+    this.#written = written;
+    return written;
   }
 
   #begin(): number {

@@ -56,14 +56,14 @@ type Outcome = readonly GalleryItem[] | Error | Deferred<readonly GalleryItem[]>
 /** An item source answering each call with the next outcome; the last one repeats. */
 function scriptedSource(...outcomes: Outcome[]) {
   let call = 0;
-  return {
-    load: vi.fn(async (): Promise<readonly GalleryItem[]> => {
-      const outcome = outcomes[Math.min(call++, outcomes.length - 1)];
-      if (outcome instanceof Error) throw outcome;
-      if (outcome !== undefined && "promise" in outcome) return outcome.promise;
-      return outcome ?? [];
-    }),
-  };
+  const load = vi.fn(async (): Promise<readonly GalleryItem[]> => {
+    const outcome = outcomes[Math.min(call++, outcomes.length - 1)];
+    if (outcome instanceof Error) throw outcome;
+    if (outcome !== undefined && "promise" in outcome) return outcome.promise;
+    return outcome ?? [];
+  });
+  // One script for both: the tests care about the order of answers, not which call asked.
+  return { load, refresh: load };
 }
 
 /** Lets pending promise callbacks (lookups, item loads) run. */
@@ -179,6 +179,24 @@ describe("GalleryCubit.load", () => {
     await cubit.load(phone);
     await cubit.load({ width: 800, height: 400 });
     expect(cubit.firstScreenful).toBe(4);
+  });
+
+  it.each<[string, Outcome[]]>([
+    ["loaded", [first]],
+    ["refreshFailed", [first, offline()]],
+  ])("keeps the %s grid through a rotation, with no request and no spinner", async (_kind, outcomes) => {
+    const { cubit, states, source } = setUp(...outcomes);
+    await cubit.load(phone);
+    if (outcomes.length > 1) await cubit.refresh();
+    const before = cubit.state;
+    const calls = source.load.mock.calls.length;
+    states.length = 0;
+    cubit.resize({ width: phone.height, height: phone.width });
+    await settle();
+    expect(states).toEqual([]);
+    expect(cubit.state).toBe(before);
+    expect(source.load.mock.calls.length).toBe(calls);
+    expect(cubit.firstScreenful).toBe(firstScreenfulCount({ width: phone.height, height: phone.width }));
   });
 });
 

@@ -55,6 +55,14 @@ const otherFailure = { title: otherErrorTitle, message: otherErrorMessage } as c
 
 type FailureText = typeof networkFailure | typeof otherFailure;
 
+/** Answers a gallery's items; may fail, e.g. offline. */
+export interface GalleryItemProvider {
+  /** The items, from what this page already holds when it can. */
+  load(): Promise<readonly GalleryItem[]>;
+  /** The items as the server has them now. */
+  refresh(): Promise<readonly GalleryItem[]>;
+}
+
 /**
  * State of one gallery screen: loads the gallery's items, refreshes them, and after a refresh that failed for
  * want of a network, tells the screen when the connection is back. Every failure ends in a state; nothing is
@@ -63,10 +71,6 @@ type FailureText = typeof networkFailure | typeof otherFailure;
  * Requests overlap (a pull-to-refresh while the first load is still downloading): the newest one wins and the
  * outcome of an older one is dropped.
  */
-/** Answers a gallery's items; may fail, e.g. offline. */
-export interface GalleryItemProvider {
-  load(): Promise<readonly GalleryItem[]>;
-}
 
 export class GalleryCubit extends Cubit<GalleryState> {
   readonly #source: GalleryItemProvider;
@@ -101,7 +105,15 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.#firstScreenful = firstScreenfulCount(size);
     const request = this.#begin();
     this.emit({ kind: "loading" });
-    await this.#reload(request, (failure) => ({ kind: "error", ...failure }));
+    await this.#reload(request, this.#source.load, (failure) => ({ kind: "error", ...failure }));
+  }
+
+  /**
+   * The screen changed size (a rotation): the grid is drawn again from the items it holds, so nothing is fetched,
+   * no spinner shows and the scroll position stays. Only the first-screen count follows the new size.
+   */
+  resize(size: ScreenSize): void {
+    this.#firstScreenful = firstScreenfulCount(size);
   }
 
   /**
@@ -112,7 +124,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     const request = this.#begin();
     const items = this.#items;
     this.emit({ kind: "refreshing", items });
-    await this.#reload(request, (failure) => {
+    await this.#reload(request, this.#source.refresh, (failure) => {
       if (failure === networkFailure) this.#watchConnectivity();
       return { kind: "refreshFailed", ...failure, items };
     });
@@ -139,10 +151,14 @@ export class GalleryCubit extends Cubit<GalleryState> {
     return request === this.#request && !this.isClosed;
   }
 
-  async #reload(request: number, failed: (failure: FailureText) => GalleryState): Promise<void> {
+  async #reload(
+    request: number,
+    fetchItems: () => Promise<readonly GalleryItem[]>,
+    failed: (failure: FailureText) => GalleryState,
+  ): Promise<void> {
     let items: readonly GalleryItem[];
     try {
-      items = await this.#source.load();
+      items = await fetchItems.call(this.#source);
       // A broken data module must end in the error box, not in a crash while drawing.
       if (!Array.isArray(items)) throw new TypeError("The gallery's item list is not a list");
     } catch (error) {

@@ -2,14 +2,17 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import type { GalleryItem } from "../app/config/types.ts";
 import { whenIdle } from "../ui/idle.ts";
 import { PullToRefresh } from "../ui/pull-to-refresh.tsx";
-import { GalleryTile } from "./gallery-tile.tsx";
+import { GalleryTile, type TileSources } from "./gallery-tile.tsx";
+import { TileVisibility } from "./tile-visibility.ts";
 
 interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
   readonly columns: number;
   readonly eagerCount: number;
   readonly refreshing: boolean;
-  readonly thumbnailUrl: (item: GalleryItem) => string;
+  readonly thumbnail: (item: GalleryItem) => TileSources;
+  /** A change makes every tile whose picture failed try again. */
+  readonly retry: number;
   readonly onRefresh: () => void;
   readonly onEndReached: () => void;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
@@ -36,8 +39,10 @@ function useProgressiveCount(total: number, first: number): number {
 
 /** The photo grid: square tiles in columns, pull to refresh, and a signal when the user scrolls to its end. */
 export function GalleryGrid(props: GalleryGridProps) {
-  const { items, columns, eagerCount, refreshing, thumbnailUrl, onRefresh, onEndReached, onOpen } = props;
+  const { items, columns, eagerCount, refreshing, thumbnail, retry, onRefresh, onEndReached, onOpen } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const [visibility] = useState(() => new TileVisibility(() => scroller.current));
+  useEffect(() => () => visibility.disconnect(), [visibility]);
   const end = useRef<HTMLDivElement>(null);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
@@ -101,8 +106,10 @@ export function GalleryGrid(props: GalleryGridProps) {
               <GalleryTile
                 item={item}
                 index={index}
-                thumbnailUrl={thumbnailUrl(item)}
+                sources={thumbnail(item)}
                 eager={index < eagerCount}
+                retry={retry}
+                visibility={visibility}
                 onOpen={onOpen}
               />
             </li>

@@ -42,15 +42,25 @@ describe("parseGalleryItems", () => {
 });
 
 describe("createItemLoader", () => {
-  it("loads once, shares the list with the viewer, and asks the server again on refresh", async () => {
+  it("loads once, shares the list with the viewer and rebuilds, and asks the server again on refresh", async () => {
     const http = new FakeHttpClient().route("GET", source.url, httpResponse(200, [item]));
     const loader = createItemLoader(source, http);
+    expect(await loader.load()).toEqual([item]);
     expect(await loader.load()).toEqual([item]);
     expect(await loadGalleryItems(source, http)).toEqual([item]);
     expect(await createItemLoader(source, http).load()).toEqual([item]);
     expect(http.requests.map((request) => request.cache)).toEqual(["default"]);
-    await loader.load();
+    await loader.refresh();
     expect(http.requests.map((request) => request.cache)).toEqual(["default", "no-cache"]);
+  });
+
+  it("keeps the list it had when a refresh fails, so a later rebuild still draws it", async () => {
+    const http = new FakeHttpClient().enqueue(httpResponse(200, [item])).enqueue(new NetworkError("offline"));
+    const loader = createItemLoader(source, http);
+    await loader.load();
+    await expect(loader.refresh()).rejects.toBeInstanceOf(NetworkError);
+    expect(await loader.load()).toEqual([item]);
+    expect(http.requests).toHaveLength(2);
   });
 
   it.each([

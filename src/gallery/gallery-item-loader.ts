@@ -1,6 +1,7 @@
 import type { GalleryItem, GalleryItemSource } from "../app/config/types.ts";
 import { confineAssetPath } from "../platform/asset-path.ts";
 import type { HttpClient } from "../platform/http-client.ts";
+import type { GalleryItemProvider } from "./gallery-cubit.ts";
 
 /** The item list arrived but is not one: a broken or hostile answer, shown as a plain error, never drawn. */
 export class GalleryDataError extends Error {
@@ -81,16 +82,14 @@ export function loadGalleryItems(
 }
 
 /**
- * The item source of a gallery screen. Its first load takes the list already loaded, if any; every later one (a
- * refresh) asks the server again, so a refresh while offline fails as a network failure instead of pretending.
+ * The item source of a gallery screen. A load takes the list already loaded in this page, if any, so a rebuild
+ * of the screen costs no request; a refresh asks the server again, so a refresh while offline fails as a network
+ * failure instead of pretending.
  */
-export function createItemLoader(
-  source: GalleryItemSource,
-  http: HttpClient,
-): { load(): Promise<readonly GalleryItem[]> } {
-  let loads = 0;
+export function createItemLoader(source: GalleryItemSource, http: HttpClient): GalleryItemProvider {
   return {
-    load: () => (loads++ === 0 ? loadGalleryItems(source, http) : fetchItems(source, http, true)),
+    load: () => loadGalleryItems(source, http),
+    refresh: () => fetchItems(source, http, true),
   };
 }
 

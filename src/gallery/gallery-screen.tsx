@@ -15,6 +15,7 @@ import { GalleryMessageBox } from "./gallery-message-box.tsx";
 import type { GalleryState } from "./gallery-state.ts";
 import { rememberHeroRect } from "./hero-registry.ts";
 import { preloadPhotoViewer } from "./lazy-photo-viewer.tsx";
+import { usePictureRetry } from "./use-picture-retry.ts";
 import { viewerPath } from "./viewer-address.ts";
 import "./gallery.css";
 
@@ -38,13 +39,15 @@ export function GalleryScreen({ activity }: { readonly activity: GalleryActivity
   const state = useCubit(cubit);
   const [barDismissed, setBarDismissed] = useState(false);
 
+  const retry = usePictureRetry(platform.connectivity, state.kind === "refreshing");
+
   useEffect(() => {
     void cubit.load(windowSize());
-    // A rotation or a resized window reloads with the new size, as a rebuild would.
+    // A rotation or a resized window draws the same items again: the grid, and its scroll position, stay.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onResize = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => void cubit.load(windowSize()), 150);
+      timer = setTimeout(() => cubit.resize(windowSize()), 150);
     };
     window.addEventListener("resize", onResize);
     return () => {
@@ -86,7 +89,14 @@ export function GalleryScreen({ activity }: { readonly activity: GalleryActivity
 
   return (
     <ActivityFrame activity={activity}>
-      <GalleryBody state={state} activity={activity} cubit={cubit} onOpen={open} onRefresh={refresh} />
+      <GalleryBody
+        state={state}
+        activity={activity}
+        cubit={cubit}
+        retry={retry}
+        onOpen={open}
+        onRefresh={refresh}
+      />
       {state.kind === "connectionRestored" && !barDismissed && (
         <MessageBar
           duration={restoredBarDuration}
@@ -104,11 +114,12 @@ interface GalleryBodyProps {
   readonly state: GalleryState;
   readonly activity: GalleryActivity;
   readonly cubit: GalleryCubit;
+  readonly retry: number;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
   readonly onRefresh: () => void;
 }
 
-function GalleryBody({ state, activity, cubit, onOpen, onRefresh }: GalleryBodyProps) {
+function GalleryBody({ state, activity, cubit, retry, onOpen, onRefresh }: GalleryBodyProps) {
   const { assets } = useApp().platform;
   switch (state.kind) {
     case "initial":
@@ -128,7 +139,8 @@ function GalleryBody({ state, activity, cubit, onOpen, onRefresh }: GalleryBodyP
           columns={activity.columns}
           eagerCount={cubit.firstScreenful}
           refreshing={state.kind === "refreshing"}
-          thumbnailUrl={(item) => assets.url(item.thumbnail)}
+          thumbnail={(item) => ({ src: assets.url(item.thumbnail) })}
+          retry={retry}
           onRefresh={onRefresh}
           onEndReached={() => {
             log("onPaginationTriggered");

@@ -1,4 +1,5 @@
 import { lazyComponent } from "../ui/lazy-component.tsx";
+import { ViewerUnavailable } from "./viewer-unavailable.tsx";
 
 /**
  * The photo viewer with its pager library, kept out of the first download: most visits start on a dashboard or
@@ -10,10 +11,8 @@ const viewer = lazyComponent(
       import("./photo-viewer-screen.tsx"),
       import("./photo-viewer/photoswipe-pager.ts").then((pager) => pager.loadPhotoSwipe()),
     ]).then(([module]) => module.PhotoViewerScreen),
-  (failed) => (
-    <div class="activity-frame viewer-loading">
-      {failed && <p role="status">The viewer could not be loaded. Is the device online?</p>}
-    </div>
+  ({ failed, retry }, { activity }) => (
+    <ViewerUnavailable activity={activity} failed={failed} onRetry={retry} />
   ),
 );
 

@@ -20,8 +20,15 @@ import { forgetHeroRect, heroRect } from "./hero-registry.ts";
 import { isNetworkFailure } from "./network-failure.ts";
 import { CropMode } from "./photo-viewer/crop-mode.tsx";
 import { keyBelongsTo } from "./photo-viewer/key-target.ts";
+import { PhotoLoadStatus } from "./photo-viewer/photo-load-status.tsx";
 import { PhotoPager } from "./photo-viewer/photo-pager.tsx";
-import type { PagerEvents, PagerPhoto, PagerSession } from "./photo-viewer/photoswipe-pager.ts";
+import type {
+  PagerEvents,
+  PagerPhoto,
+  PagerSession,
+  PhotoDownload,
+  PhotoLoad,
+} from "./photo-viewer/photoswipe-pager.ts";
 import { useShareFlow } from "./photo-viewer/use-share-flow.ts";
 import { useWallpaperFlow } from "./photo-viewer/use-wallpaper-flow.ts";
 import { ViewerActions } from "./photo-viewer/viewer-actions.tsx";
@@ -101,6 +108,7 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
     if (navigator.top?.key === page.key) navigator.updateTopPath(viewerPath(page.route, next));
   };
 
+  const [photoLoads, setPhotoLoads] = useState<ReadonlyMap<number, PhotoLoad>>(() => new Map());
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
@@ -172,6 +180,7 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
     onIndexChange: (next) => next !== index && showIndex(next),
     onTap: () => setOverlayVisible((visible) => !visible),
     onScaleState: (state) => setOverlayVisible((visible) => overlayAfterScaleChange(visible, state)),
+    onPhotoLoad: (at, load) => setPhotoLoads((loads) => new Map(loads).set(at, load)),
     onCloseGesture: () => navigator.pop(),
     acceptsKey: (event) => keyBelongsTo(root.current, event),
   };
@@ -179,6 +188,14 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
   const ready = photos.kind === "ready" ? photos.photos : undefined;
   const assets = photos.kind === "ready" ? photos.assets : [];
   const current = ready?.[index];
+  const download: PhotoDownload = (at, onProgress, signal) => {
+    const asset = assets[at];
+    if (asset === undefined) return Promise.reject(new RangeError(`No photo ${at}`));
+    return platform.assets.download(asset, {
+      signal,
+      onProgress: (loaded, total) => onProgress(total === undefined ? undefined : loaded / total),
+    });
+  };
   const share = () => {
     const asset = assets[sharedPage(pager.current?.position(), index, assets.length)];
     if (asset !== undefined) sharing.share(asset);
@@ -221,6 +238,7 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
                   reopened.current ? "none" : openingAnimation(hero !== undefined, prefersReducedMotion())
                 }
                 heroRect={reopened.current ? undefined : hero}
+                download={download}
                 events={events}
                 session={pager}
                 onLoadFailed={(error) => setPhotos(failure(error))}
@@ -238,6 +256,7 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
                 <CircularProgress size={44} strokeWidth={4} label="Loading pictures" />
               </div>
             )}
+            <PhotoLoadStatus load={photoLoads.get(index)} onRetry={() => pager.current?.retry()} />
             {cropState.kind === "busy" && (
               <div class="photo-viewer-centre photo-viewer-busy">
                 <CircularProgress size={44} strokeWidth={4} label="Preparing the wallpaper" />

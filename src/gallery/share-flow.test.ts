@@ -105,6 +105,40 @@ describe("shareAsset", () => {
     expect(setup.logged).toEqual([line]);
   });
 
+  it.each(["shared", "dismissed", "saved", "unavailable"] as const)(
+    "keeps the temporary file while the sheet is open and removes it once the share is %s",
+    async (outcome) => {
+      const { services, share, temporaryFiles } = setUp();
+      const path = "/fake-tmp/file_1696259254154.jpg";
+      let presentWhileSharing = false;
+      share.shareFiles = async () => {
+        presentWhileSharing = temporaryFiles.files.has(path);
+        return outcome;
+      };
+      await shareAsset(photo, services, () => true);
+      expect(presentWhileSharing).toBe(true);
+      expect([...temporaryFiles.files.keys()]).toEqual([]);
+    },
+  );
+
+  it("removes the temporary file when the share sheet cannot even be loaded", async () => {
+    const { services, share, temporaryFiles, logged } = setUp();
+    share.shareFiles = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+    await expect(shareAsset(photo, services, () => true)).resolves.toBeUndefined();
+    expect([...temporaryFiles.files.keys()]).toEqual([]);
+    expect(logged).toEqual(["Failed to fetch dynamically imported module"]);
+  });
+
+  it("logs a temporary file that cannot be removed, after a share that went through", async () => {
+    const { services, share, temporaryFiles, logged } = setUp();
+    temporaryFiles.failRemovals = true;
+    await expect(shareAsset(photo, services, () => true)).resolves.toBeUndefined();
+    expect(share.calls).toHaveLength(1);
+    expect(logged).toEqual([
+      "The shared file could not be removed: Cannot remove /fake-tmp/file_1696259254154.jpg: the file is locked",
+    ]);
+  });
+
   it("logs when the device can neither share nor save the file", async () => {
     const { services, share, logged } = setUp();
     share.result = "unavailable";

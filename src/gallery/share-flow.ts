@@ -31,8 +31,8 @@ export function assetFileName(assetPath: string): string {
 /**
  * Shares the photo at `assetPath` as a file: reads it from the app's assets, writes it to the temporary folder
  * under its own name, then hands it to the share sheet (which, on the web, saves it as a download where there is no
- * sheet). Stops quietly once `stillMounted` says the viewer is gone. Never rejects: failures are logged and
- * otherwise ignored, since the user can simply try again.
+ * sheet) and removes the temporary file once the sheet is done with it. Stops quietly once `stillMounted` says the
+ * viewer is gone. Never rejects: failures are logged and otherwise ignored, since the user can simply try again.
  */
 export async function shareAsset(
   assetPath: string,
@@ -48,9 +48,16 @@ export async function shareAsset(
     // Copied into a plain buffer: a Blob may not take a view of shared memory.
     const data = new Blob([bytes.slice()], { type: mimeType });
     await services.temporaryFiles.directory();
-    await services.temporaryFiles.write(name, data);
-    const outcome = await services.share.shareFiles([{ name, mimeType, data }]);
-    if (outcome === "unavailable") report(`${name} could neither be shared nor saved on this device`);
+    const path = await services.temporaryFiles.write(name, data);
+    try {
+      const outcome = await services.share.shareFiles([{ name, mimeType, data }]);
+      if (outcome === "unavailable") report(`${name} could neither be shared nor saved on this device`);
+    } finally {
+      // Safe once settled: an adapter whose sheet reads the file later keeps its own copy (`Share.shareFiles`).
+      await services.temporaryFiles
+        .remove(path)
+        .catch((error: unknown) => report(`The shared file could not be removed: ${errorText(error)}`));
+    }
   } catch (error) {
     report(errorText(error));
   }

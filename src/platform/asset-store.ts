@@ -12,6 +12,18 @@ export interface AssetStore {
   exists(path: string): Promise<boolean>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The file as a blob, for a picture that should show how far it has come. Progress is reported as bytes so far
+   * and the expected total when the server tells it. A download that receives nothing for a while rejects with
+   * {@link AssetLoadError}, however long the whole may take; an aborted one rejects with the signal's reason.
+   */
+  download(path: string, options?: DownloadOptions): Promise<Blob>;
+}
+
+/** Options of {@link AssetStore.download}. */
+export interface DownloadOptions {
+  readonly onProgress?: (loaded: number, total: number | undefined) => void;
+  readonly signal?: AbortSignal;
 }
 
 /** The asset path was refused: it could reach outside the app's files or is malformed. */

@@ -13,6 +13,11 @@ export type ShareOutcome = "shared" | "dismissed" | "saved" | "unavailable";
 
 /** The system share sheet, and saving files where the user keeps downloads. Neither method rejects. */
 export interface Share {
+  /**
+   * Once this settles, the caller removes the temporary copies it wrote of `files`. The web hands the sheet File
+   * objects held in memory, so that is safe at once; an adapter whose sheet still reads a file by path afterwards
+   * keeps a copy of its own in the temporary folder, which the next start's sweep clears.
+   */
   shareFiles(files: readonly ShareFile[], text?: string): Promise<ShareOutcome>;
   /** `false` when this device cannot save files for the user. */
   saveFiles(files: readonly ShareFile[]): Promise<boolean>;

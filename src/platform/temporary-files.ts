@@ -13,6 +13,12 @@ export interface TemporaryFiles {
   read(path: string): Promise<Blob | undefined>;
   /** Removing a missing file is not an error. */
   remove(path: string): Promise<void>;
+  /**
+   * Removes what earlier runs left in the folder (a page killed mid-share or with a crop on show). Files this
+   * instance wrote and has not removed stay, since a flow of this run may still use them; where another page of
+   * the app is open and may be using its own, nothing is removed. Nothing outside the folder is touched.
+   */
+  removeLeftovers(): Promise<void>;
 }
 
 /** A temporary file name was refused. */

@@ -1,5 +1,6 @@
 import { useApp } from "../app/app-context.ts";
 import type { Activity } from "../app/config/types.ts";
+import { BackArrowIcon } from "../ui/back-arrow-icon.tsx";
 import { leadingButton, showsTitle } from "./frame-rules.ts";
 
 interface AppBarProps {
@@ -20,9 +21,7 @@ export function AppBar({ activity, onOpenDrawer }: AppBarProps) {
           aria-label="Back"
           onClick={() => navigation.navigator.pop()}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
+          <BackArrowIcon />
         </button>
       )}
       {leading === "drawer" && (

@@ -16,7 +16,7 @@ describe("lazyComponent", () => {
         if (attempts === 1) throw new Error("offline");
         return Hello;
       },
-      (failed) => <p>{failed ? "could not load" : "loading"}</p>,
+      ({ failed }) => <p>{failed ? "could not load" : "loading"}</p>,
     );
     const first = render(<lazy.Component name="a" />);
     expect(screen.getByText("loading")).toBeTruthy();
@@ -26,5 +26,28 @@ describe("lazyComponent", () => {
     expect(await screen.findByText("hello b")).toBeTruthy();
     expect(await lazy.preload()).toBe(Hello);
     expect(attempts).toBe(2);
+  });
+
+  it("tries again from the placeholder, once the download can succeed", async () => {
+    let online = false;
+    const lazy = lazyComponent(
+      async () => {
+        if (!online) throw new Error("offline");
+        return Hello;
+      },
+      ({ failed, retry }, props) =>
+        failed ? (
+          <button type="button" onClick={retry}>
+            Try again for {props.name}
+          </button>
+        ) : (
+          <p>loading</p>
+        ),
+    );
+    render(<lazy.Component name="c" />);
+    const button = await screen.findByRole("button", { name: "Try again for c" });
+    online = true;
+    button.click();
+    expect(await screen.findByText("hello c")).toBeTruthy();
   });
 });

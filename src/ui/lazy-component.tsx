@@ -7,13 +7,20 @@ export interface LazyComponent<P> {
   readonly preload: () => Promise<FunctionComponent<P>>;
 }
 
+/** What a placeholder knows: whether the download failed, and how to try it again. */
+export interface LazyPlaceholderState {
+  readonly failed: boolean;
+  readonly retry: () => void;
+}
+
 /**
  * Keeps a component out of the first download. While it loads, `placeholder` is drawn (with `failed` set when
- * the download failed, e.g. offline); a failed download is tried again by the next use.
+ * the download failed, e.g. offline, and `retry` to try again); a failed download is also tried again by the
+ * next use.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<FunctionComponent<P>>,
-  placeholder: (failed: boolean) => ComponentChildren = () => null,
+  placeholder: (state: LazyPlaceholderState, props: P) => ComponentChildren = () => null,
 ): LazyComponent<P> {
   let loading: Promise<FunctionComponent<P>> | undefined;
   const preload = () => {
@@ -29,6 +36,7 @@ export function lazyComponent<P extends object>(
   function Component(props: P) {
     const [loaded, setLoaded] = useState<FunctionComponent<P> | undefined>(undefined);
     const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       let live = true;
       preload().then(
@@ -38,9 +46,13 @@ export function lazyComponent<P extends object>(
       return () => {
         live = false;
       };
-    }, []);
+    }, [attempt]);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    };
     const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : placeholder(failed);
+    return Loaded ? <Loaded {...props} /> : placeholder({ failed, retry }, props);
   }
   return { Component, preload };
 }

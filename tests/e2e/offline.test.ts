@@ -4,6 +4,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 const savannah = "/photogallery_1696259253_0b70feb2f5";
 const illustrations = "/photogallery_1696259255_c384bfa0d5";
 const savannahFolder = "downloaded_assets/photogallery_1696259253_0b70feb2f5/";
+const illustrationsFolder = "downloaded_assets/photogallery_1696259255_c384bfa0d5/";
 const firstTiles = ["Savannah (1)", "Savannah (2)", "Savannah (3)", "Savannah (4)"];
 
 interface Item {
@@ -33,13 +34,25 @@ function decodedThumbnails(page: Page, folder: string): Promise<string[]> {
   );
 }
 
+const tiles = (page: Page) => page.locator(".page:not([hidden]) .gallery-grid").getByRole("button");
+const scroller = (page: Page) => page.locator(".page:not([hidden]) .gallery-scroller");
+
+/** The index of the first tile wholly below the app bar. */
+function firstTileInView(page: Page): Promise<number> {
+  return tiles(page).evaluateAll((buttons) => {
+    const shown = buttons.find((button) => button.getBoundingClientRect().top >= 56);
+    return Number(shown?.getAttribute("data-hero-tag"));
+  });
+}
+
 /** Whether a picture is decoded and laid out on the page. */
 function isDrawn(page: Page, path: string): Promise<boolean> {
   return page.evaluate(
     (suffix) =>
       [...document.images].some(
         (image) =>
-          image.src.endsWith(suffix) &&
+          // The viewer draws a downloaded photo from a blob and names its own address in data-photo.
+          (image.src.endsWith(suffix) || (image.dataset.photo ?? "").endsWith(suffix)) &&
           image.complete &&
           image.naturalWidth > 0 &&
           image.getBoundingClientRect().width > 0,
@@ -56,16 +69,17 @@ async function waitForWorker(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-/** The paths of everything in Cache Storage, across all caches. */
-function cachedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+/** The paths of everything in Cache Storage, across all caches (or those whose name holds `only`). */
+function cachedPaths(page: Page, only = ""): Promise<string[]> {
+  return page.evaluate(async (only) => {
     const paths: string[] = [];
     for (const name of await caches.keys()) {
+      if (!name.includes(only)) continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
     }
     return paths;
-  });
+  }, only);
 }
 
 test.describe("offline", () => {
@@ -85,8 +99,9 @@ test.describe("offline", () => {
       theme_color: "#15151b",
     });
     await waitForWorker(page);
-    await expect.poll(async () => (await cachedPaths(page)).includes("/index.html")).toBe(true);
-    const paths = await cachedPaths(page);
+    await expect.poll(async () => (await cachedPaths(page, "precache")).includes("/index.html")).toBe(true);
+    // The dashboard's own pictures may be kept as they are seen, but not as part of the install.
+    const paths = await cachedPaths(page, "precache");
     expect(paths.some((path) => path.includes("/photogallery_"))).toBe(false);
     expect(paths.some((path) => /\/assets\/(?:best-of|illustrations|savannah)-/.test(path))).toBe(false);
   });
@@ -151,5 +166,88 @@ test.describe("offline", () => {
       )
       .toBe(true);
     expect(await cachedPaths(page)).not.toContain(missing);
+  });
+});
+
+test.describe("a gallery seen once", () => {
+  test("opens offline from the first visit with every tile, and keeps them through a rotation", async ({
+    page,
+    context,
+  }) => {
+    await page.goto(illustrations);
+    await expect(tiles(page)).toHaveCount(113);
+    await waitForWorker(page);
+    const shown = await decodedThumbnails(page, illustrationsFolder);
+    expect(shown.length).toBeGreaterThan(4);
+    // What the page fetched before the worker took over reaches its caches too.
+    await expect
+      .poll(async () => {
+        const paths = await cachedPaths(page);
+        const thumbs = paths.filter((path) => path.startsWith(`/${illustrationsFolder}thumbs/`));
+        return paths.some((path) => /^\/assets\/illustrations-.+\.json$/.test(path)) && thumbs.length;
+      })
+      .toBeGreaterThanOrEqual(shown.length);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole("heading", { level: 1, name: "Illustrations" })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(113);
+    await expect(page.getByText("Network error", { exact: true })).toHaveCount(0);
+    await expect
+      .poll(() => decodedThumbnails(page, illustrationsFolder))
+      .toEqual(expect.arrayContaining(shown));
+
+    // A tile whose thumbnail was never fetched shows its placeholder and keeps its name.
+    await scroller(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    const last = tiles(page).last();
+    await expect(last).toHaveAttribute("data-load", "failed");
+    await expect(last).toHaveAccessibleName("Illustration (113)");
+
+    await scroller(page).evaluate((element) => {
+      element.scrollTop = 1500;
+    });
+    const before = await firstTileInView(page);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect(tiles(page)).toHaveCount(113);
+    await expect(page.getByText("Network error", { exact: true })).toHaveCount(0);
+    const tile = page.locator(`.page:not([hidden]) .gallery-grid [data-hero-tag="${before}"]`);
+    await expect(tile).toBeInViewport();
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(tile).toBeInViewport();
+  });
+
+  test("a thumbnail that failed offline is drawn once the network is back and REFRESH is tapped", async ({
+    page,
+    context,
+  }) => {
+    await page.goto(savannah);
+    await expect(tiles(page)).toHaveCount(157);
+    await waitForWorker(page);
+    await context.setOffline(true);
+    await scroller(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    const last = tiles(page).last();
+    await expect(last).toHaveAttribute("data-load", "failed");
+    // Pulled to refresh from the top, offline: the refresh fails and the grid stays.
+    await scroller(page).evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    const refresh = page.getByRole("button", { name: "Refresh pictures" });
+    await refresh.focus();
+    await refresh.press("Enter");
+    await expect(tiles(page)).toHaveCount(157);
+
+    await context.setOffline(false);
+    const bar = page.getByRole("status").filter({ hasText: "Network connection restored" });
+    await bar.getByRole("button", { name: "REFRESH" }).tap();
+    await expect(last).not.toHaveAttribute("data-load", "failed");
+    await scroller(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(last).toHaveAttribute("data-load", /loaded|instant/);
+    expect(await decodedThumbnails(page, savannahFolder)).toContain("Savannah (157)");
   });
 });

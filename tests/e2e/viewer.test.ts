@@ -187,3 +187,67 @@ test.describe("photo viewer", () => {
     });
   });
 });
+
+test.describe("photo viewer when downloads fail", () => {
+  // The offline worker answers from its own caches, where the blocked requests would never be seen.
+  test.use({ serviceWorkers: "block" });
+  const photoPath = /\/downloaded_assets\/photogallery_1696259253_0b70feb2f5\/file_\d+\.jpg$/;
+
+  test("a photo that could not be downloaded says so readably, and Try again draws it", async ({ page }) => {
+    await page.route(photoPath, (route) => route.abort("internetdisconnected"));
+    await openViewer(page, 3);
+    const failure = page.getByRole("alertdialog", { name: "This photo could not be loaded." });
+    await expect(failure).toBeVisible();
+    const colours = await failure.evaluate((box) => {
+      const text = getComputedStyle(box.querySelector("h2") as Element).color;
+      return { text, background: getComputedStyle(box).backgroundColor };
+    });
+    expect(colours.text).not.toBe(colours.background);
+    await expectNoAxeViolations(page);
+
+    await page.unroute(photoPath);
+    await failure.getByRole("button", { name: "Try again" }).tap();
+    await expect(failure).toBeHidden();
+    await expect(shownPhoto(page)).toHaveJSProperty("complete", true);
+    expect(await shownPhoto(page).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    await expect(title(page)).toHaveText("Savannah (4)");
+  });
+
+  test("a full photo shows how far it has come while it downloads", async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(photoPath, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openViewer(page, 3);
+    await expect(page.getByRole("progressbar", { name: "Loading the photo" })).toBeVisible();
+    release();
+    await expect(page.getByRole("progressbar", { name: "Loading the photo" })).toBeHidden();
+    await expect(shownPhoto(page)).toHaveJSProperty("complete", true);
+  });
+
+  test("when the viewer's code cannot be downloaded, Back and Try again still work", async ({ page }) => {
+    const viewerCode = /\/assets\/photo-viewer-screen-[^/]+\.js$/;
+    await page.route(viewerCode, (route) => route.abort("internetdisconnected"));
+    await page.goto(galleryRoute);
+    await page.getByRole("button", { name: "Savannah (2)", exact: true }).tap();
+    const failure = page.getByRole("alertdialog", {
+      name: "The viewer could not be loaded. Is the device online?",
+    });
+    await expect(failure).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(title(page)).toHaveText("Savannah");
+
+    await page.getByRole("button", { name: "Savannah (2)", exact: true }).tap();
+    await expect(failure).toBeVisible();
+    await page.unroute(viewerCode);
+    await failure.getByRole("button", { name: "Try again" }).tap();
+    await expect(title(page)).toHaveText("Savannah (2)");
+    await expect(page.locator(".photo-viewer-pager[data-open]")).toHaveCount(1);
+  });
+});

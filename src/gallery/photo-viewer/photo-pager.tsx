@@ -7,6 +7,7 @@ import {
   type PagerEvents,
   type PagerPhoto,
   type PagerSession,
+  type PhotoDownload,
 } from "./photoswipe-pager.ts";
 import type { OpeningAnimation } from "./viewer-rules.ts";
 
@@ -17,6 +18,7 @@ interface PhotoPagerProps {
   readonly label: string;
   readonly opening: OpeningAnimation;
   readonly heroRect: HeroRect | undefined;
+  readonly download: PhotoDownload;
   readonly events: PagerEvents;
   /** Receives the running pager, and null again once it is gone. */
   readonly session: RefObject<PagerSession | null>;
@@ -42,6 +44,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       onIndexChange: (index) => latest.current.events.onIndexChange(index),
       onTap: () => latest.current.events.onTap(),
       onScaleState: (state) => latest.current.events.onScaleState(state),
+      onPhotoLoad: (index, load) => latest.current.events.onPhotoLoad(index, load),
       onCloseGesture: () => latest.current.events.onCloseGesture(),
       acceptsKey: (event) => latest.current.events.acceptsKey(event),
     };
@@ -55,6 +58,7 @@ export function PhotoPager(props: PhotoPagerProps) {
           label,
           opening,
           heroRect,
+          download: (index, onProgress, signal) => latest.current.download(index, onProgress, signal),
           events,
         });
         session.current = running;

@@ -17,6 +17,20 @@ import {
 
 type PhotoSwipeClass = typeof PhotoSwipe;
 type Slide = NonNullable<PhotoSwipe["currSlide"]>;
+type Content = Slide["content"];
+
+/** How far a full photo has come: its fraction while it downloads (when the size is known), or its outcome. */
+export type PhotoLoad =
+  | { readonly kind: "loading"; readonly fraction?: number }
+  | { readonly kind: "loaded" }
+  | { readonly kind: "failed" };
+
+/** Downloads page `index`'s full photo; rejects when it cannot (offline, stalled, missing). */
+export type PhotoDownload = (
+  index: number,
+  onProgress: (fraction: number | undefined) => void,
+  signal: AbortSignal,
+) => Promise<Blob>;
 
 /** One page of the pager. */
 export interface PagerPhoto {
@@ -35,6 +49,8 @@ export interface PagerEvents {
   /** A single tap or click on the photo. */
   onTap(): void;
   onScaleState(state: ScaleState): void;
+  /** Page `index`'s full photo is loading, has loaded or has failed. */
+  onPhotoLoad(index: number, load: PhotoLoad): void;
   /** The user asked the pager itself to close (a vertical drag). */
   onCloseGesture(): void;
   /** Whether a key press belongs to the pager (it listens on the whole document). */
@@ -50,6 +66,8 @@ export interface PagerSetup {
   readonly opening: OpeningAnimation;
   /** Where the tapped tile was, for the "zoom" opening. */
   readonly heroRect: HeroRect | undefined;
+  /** Full photos arrive through this, so that their progress can be shown and a stall can end. */
+  readonly download: PhotoDownload;
   readonly events: PagerEvents;
 }
 
@@ -57,6 +75,8 @@ export interface PagerSetup {
 export interface PagerSession {
   /** Zooms the current photo until it covers the screen. */
   zoomToCover(): void;
+  /** Loads the current page's full photo again, after it failed. */
+  retry(): void;
   /** Where the pager stands in pages, fractional while a swipe is under way; undefined before it has a layout. */
   position(): number | undefined;
   /** Tears the pager down at once: no transition, no listeners or timers left behind. Safe to call twice. */
@@ -140,7 +160,8 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
     counter: false,
     arrowPrev: false,
     arrowNext: false,
-    errorMsg: "This photo could not be loaded.",
+    // The screen draws a failed photo's message and its "Try again" itself.
+    errorMsg: "",
     // Measured without PhotoSwipe's cap at the real size, so a small photo still fills and covers the screen.
     initialZoomLevel: (zoom) => containScale(...measured(zoom.panAreaSize, zoom.elementSize)),
     secondaryZoomLevel: (zoom) => coverScale(...measured(zoom.panAreaSize, zoom.elementSize)),
@@ -187,12 +208,68 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
       placeholder.style.aspectRatio = `${slide.width} / ${slide.height}`;
     }
   });
+  const downloads = new Map<Content, { readonly abort: AbortController; url?: string }>();
+  const forget = (content: Content) => {
+    const download = downloads.get(content);
+    downloads.delete(content);
+    download?.abort.abort();
+    if (download?.url) URL.revokeObjectURL(download.url);
+  };
+  // PhotoSwipe made the image element; the bytes come from the download, so its progress shows and a stall ends.
+  pswp.on("contentLoadImage", (event) => {
+    const { content } = event;
+    const image = content.element;
+    if (!(image instanceof HTMLImageElement)) return;
+    event.preventDefault();
+    forget(content);
+    const download: { abort: AbortController; url?: string } = { abort: new AbortController() };
+    downloads.set(content, download);
+    const { index } = content;
+    const report = (load: PhotoLoad) =>
+      live(() => downloads.get(content) === download && events.onPhotoLoad(index, load));
+    content.state = "loading";
+    report({ kind: "loading" });
+    setup
+      .download(
+        index,
+        (fraction) => report(fraction === undefined ? { kind: "loading" } : { kind: "loading", fraction }),
+        download.abort.signal,
+      )
+      .then(
+        (blob) => {
+          if (downloads.get(content) !== download || destroyed) return;
+          download.url = URL.createObjectURL(blob);
+          image.onload = () => {
+            content.onLoaded();
+            report({ kind: "loaded" });
+          };
+          image.onerror = () => {
+            content.onError();
+            report({ kind: "failed" });
+          };
+          // Tests and the benchmark find the photo by its own address, not the blob's.
+          image.dataset.photo = content.data.src ?? "";
+          image.alt = content.data.alt ?? "";
+          image.src = download.url;
+        },
+        () => {
+          if (downloads.get(content) !== download || destroyed) return;
+          content.onError();
+          report({ kind: "failed" });
+        },
+      );
+  });
+  pswp.on("contentDestroy", ({ content }) => forget(content));
   pswp.on("openingAnimationEnd", () => {
     opened = true;
     // Keys and gestures work from here on; browser tests wait for this mark too.
     container.dataset.open = "";
   });
-  pswp.on("change", () => live(() => events.onIndexChange(pswp.currIndex)));
+  pswp.on("change", () => {
+    // A photo that failed while it was a neighbour starts afresh once it is the one on show.
+    if (pswp.currSlide?.content.isError()) pswp.refreshSlideContent(pswp.currIndex);
+    live(() => events.onIndexChange(pswp.currIndex));
+  });
   pswp.on("zoomPanUpdate", ({ slide }) => {
     // The opening and closing transitions pass through tiny zoom levels that are no user's pinch.
     if (!pswp.opener.isOpen || destroyed) return;
@@ -224,6 +301,9 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
       if (destroyed || !slide) return;
       slide.zoomTo(levelsOf(slide).cover, undefined, zoomDuration());
     },
+    retry() {
+      if (!destroyed) pswp.refreshSlideContent(pswp.currIndex);
+    },
     position() {
       const scroll = pswp.mainScroll;
       if (destroyed || !(scroll.slideWidth > 0)) return undefined;
@@ -235,6 +315,7 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
       destroyed = true;
       clicks.cancel();
       resize.disconnect();
+      for (const content of [...downloads.keys()]) forget(content);
       pswp.animations.stopAll();
       // close() refuses while the opening transition runs; marked as closing, destroy() finishes at once.
       pswp.isDestroying = true;

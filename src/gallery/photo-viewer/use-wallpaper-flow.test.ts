@@ -66,6 +66,29 @@ describe("useWallpaperFlow", () => {
     expect(platform.share.saved[0]?.[0]).toMatchObject({ name: "cropped_image.jpg", mimeType: "image/jpeg" });
   });
 
+  it("closing the viewer removes the cropped file", async () => {
+    const { platform, hook } = await croppedFlow();
+    act(() => hook.unmount());
+    await waitFor(() => expect([...platform.temporaryFiles.files.keys()]).toEqual([]));
+  });
+
+  it("a viewer closed while the wallpaper is applied keeps the file until the device has answered", async () => {
+    const { platform, hook } = await croppedFlow();
+    let answer = (_applied: boolean) => {};
+    platform.methodChannel.handle(
+      "tarsel/wallpaper",
+      "set_lock_wallpaper_file",
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    act(() => hook.result.current.choose("lockScreen"));
+    act(() => hook.unmount());
+    await waitFor(() => expect(platform.methodChannel.calls).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.temporaryFiles.files.has("/fake-tmp/cropped_image.jpg")).toBe(true);
+    answer(true);
+    await waitFor(() => expect([...platform.temporaryFiles.files.keys()]).toEqual([]));
+  });
+
   it("a failed read shows the crop flow's message", async () => {
     const platform = createFakePlatform();
     const hook = renderHook(() => useWallpaperFlow(platform));

@@ -30,7 +30,8 @@ export interface WallpaperFlow {
 
 /**
  * The viewer's crop flow and wallpaper state holders, created and closed with the viewer, and what follows from
- * their states: the location dialog after a crop, and the message bars.
+ * their states: the location dialog after a crop, and the message bars. The cropped file lives as long as the
+ * viewer, and is removed once the viewer has closed and nothing is still reading it.
  */
 export function useWallpaperFlow(platform: Platform): WallpaperFlow {
   const [cropFlow] = useState(
@@ -38,11 +39,20 @@ export function useWallpaperFlow(platform: Platform): WallpaperFlow {
   );
   const [wallpaper] = useState(() => new WallpaperCubit(platform.methodChannel));
   const mounted = useRef(true);
+  /** Work still reading the cropped file: a wallpaper being applied, a save. */
+  const readers = useRef(new Set<Promise<unknown>>());
+  const whileReading = (work: Promise<unknown>) => {
+    readers.current.add(work);
+    const done = () => readers.current.delete(work);
+    work.then(done, done);
+  };
   useEffect(
     () => () => {
       mounted.current = false;
       cropFlow.close();
       wallpaper.close();
+      // The native side may still be reading the file after the viewer has gone.
+      void Promise.allSettled(readers.current).then(() => cropFlow.discardCrop());
     },
     [],
   );
@@ -74,13 +84,13 @@ export function useWallpaperFlow(platform: Platform): WallpaperFlow {
     choose(location) {
       const file = choosing;
       setChoosing(undefined);
-      if (file !== undefined && mounted.current) void wallpaper.apply(file, location);
+      if (file !== undefined && mounted.current) whileReading(wallpaper.apply(file, location));
     },
     dismissChoice: () => setChoosing(undefined),
     message,
     dismissMessage: useCallback(() => setMessage(undefined), []),
     save(file) {
-      platform.temporaryFiles
+      const saving = platform.temporaryFiles
         .read(file)
         .then(async (data) => {
           if (!data) throw new Error(`${file} is gone`);
@@ -90,6 +100,7 @@ export function useWallpaperFlow(platform: Platform): WallpaperFlow {
           if (!saved) throw new Error("This device cannot save files");
         })
         .catch((error: unknown) => log(`The cropped image could not be saved: ${errorText(error)}`));
+      whileReading(saving);
     },
   };
 }

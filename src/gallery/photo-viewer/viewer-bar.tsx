@@ -1,3 +1,4 @@
+import { BackArrowIcon } from "../../ui/back-arrow-icon.tsx";
 import { MaterialIcon } from "../../ui/material-icon.tsx";
 
 interface ViewerBarProps {
@@ -20,13 +21,7 @@ export function ViewerBar({ title, action, onAction, look, hidden = false }: Vie
         aria-label={action === "back" ? "Back" : "Close"}
         onClick={onAction}
       >
-        {action === "back" ? (
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        ) : (
-          <MaterialIcon name="close" />
-        )}
+        {action === "back" ? <BackArrowIcon /> : <MaterialIcon name="close" />}
       </button>
       <h1 class="app-bar-title viewer-bar-title">{title}</h1>
     </header>

@@ -1,5 +1,5 @@
 import { confineAssetPath } from "../asset-path.ts";
-import { AssetLoadError, AssetNotFoundError, type AssetStore } from "../asset-store.ts";
+import { AssetLoadError, AssetNotFoundError, type AssetStore, type DownloadOptions } from "../asset-store.ts";
 
 /**
  * In-memory {@link AssetStore}: {@link put} files, or {@link failWith} to make a path fail loading.
@@ -38,6 +38,13 @@ export class FakeAssetStore implements AssetStore {
 
   async readBytes(path: string): Promise<Uint8Array> {
     return this.#get(path).slice();
+  }
+
+  async download(path: string, options: DownloadOptions = {}): Promise<Blob> {
+    options.signal?.throwIfAborted();
+    const bytes = this.#get(path);
+    options.onProgress?.(bytes.length, bytes.length);
+    return new Blob([bytes.slice()]);
   }
 
   #access(path: string): string {

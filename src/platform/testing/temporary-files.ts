@@ -2,14 +2,18 @@ import { isSafeFileName } from "../file-name.ts";
 import { TemporaryFileError, type TemporaryFiles } from "../temporary-files.ts";
 
 /**
- * In-memory {@link TemporaryFiles} that records writes; set {@link failWrites} to simulate a full disk and
- * {@link failDirectory} a device without a temporary folder.
+ * In-memory {@link TemporaryFiles} that records writes; set {@link failWrites} to simulate a full disk,
+ * {@link failDirectory} a device without a temporary folder and {@link failRemovals} files that cannot be deleted.
+ * {@link leaveBehind} puts a file there as an earlier run would have.
  */
 export class FakeTemporaryFiles implements TemporaryFiles {
   readonly #files = new Map<string, Blob>();
+  /** Paths this instance wrote and has not removed, which the sweep keeps. */
+  readonly #own = new Set<string>();
   readonly dir: string;
   failWrites = false;
   failDirectory = false;
+  failRemovals = false;
   /** Names written, in order. */
   readonly writes: string[] = [];
 
@@ -20,6 +24,13 @@ export class FakeTemporaryFiles implements TemporaryFiles {
   /** What is stored now, by path. */
   get files(): ReadonlyMap<string, Blob> {
     return this.#files;
+  }
+
+  /** Stores a file as a run before this one left it; returns its path. */
+  leaveBehind(name: string, data: Blob = new Blob([])): string {
+    const path = `${this.dir}/${name}`;
+    this.#files.set(path, data);
+    return path;
   }
 
   async directory(): Promise<string> {
@@ -35,6 +46,7 @@ export class FakeTemporaryFiles implements TemporaryFiles {
     this.writes.push(name);
     const path = `${this.dir}/${name}`;
     this.#files.set(path, data);
+    this.#own.add(path);
     return path;
   }
 
@@ -43,6 +55,16 @@ export class FakeTemporaryFiles implements TemporaryFiles {
   }
 
   async remove(path: string): Promise<void> {
+    if (this.failRemovals) throw new TemporaryFileError(`Cannot remove ${path}: the file is locked`);
     this.#files.delete(path);
+    this.#own.delete(path);
+  }
+
+  async removeLeftovers(): Promise<void> {
+    if (this.failDirectory) throw new TemporaryFileError("Unable to get temporary directory");
+    if (this.failRemovals) throw new TemporaryFileError("Cannot remove the leftovers: the files are locked");
+    for (const path of [...this.#files.keys()]) {
+      if (!this.#own.has(path)) this.#files.delete(path);
+    }
   }
 }

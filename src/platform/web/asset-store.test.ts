@@ -146,4 +146,84 @@ describe("WebAssetStore", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(await result).toBeInstanceOf(AssetLoadError);
   });
+
+  describe("download", () => {
+    /** A body that sends `chunks`, waiting `gapMs` before each. */
+    function trickling(chunks: number[], gapMs: number, init: ResponseInit = jpeg): FetchLike {
+      return async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            async start(controller) {
+              for (const size of chunks) {
+                await new Promise((resolve) => setTimeout(resolve, gapMs));
+                controller.enqueue(new Uint8Array(size));
+              }
+              controller.close();
+            },
+          }),
+          init,
+        );
+    }
+
+    it("reports progress against the announced size and keeps the type", async () => {
+      const seen: [number, number | undefined][] = [];
+      const store = new WebAssetStore("/", {
+        fetch: trickling([3, 5], 0, { headers: { "content-type": "image/jpeg", "content-length": "8" } }),
+      });
+      const blob = await store.download("a.jpg", {
+        onProgress: (loaded, total) => seen.push([loaded, total]),
+      });
+      expect(blob.size).toBe(8);
+      expect(blob.type).toBe("image/jpeg");
+      expect(seen).toEqual([
+        [0, 8],
+        [3, 8],
+        [8, 8],
+      ]);
+    });
+
+    it.each([
+      ["no length", { "content-type": "image/jpeg" }],
+      ["a compressed length", { "content-length": "4", "content-encoding": "gzip" }],
+      ["a nonsense length", { "content-length": "-1" }],
+    ])("leaves the total unknown for %s", async (_case, headers) => {
+      const totals = new Set<number | undefined>();
+      const store = new WebAssetStore("/", { fetch: trickling([2], 0, { headers }) });
+      await store.download("a.jpg", { onProgress: (_loaded, total) => totals.add(total) });
+      expect([...totals]).toEqual([undefined]);
+    });
+
+    it("goes on as long as bytes keep arriving, and gives up once they stop", async () => {
+      vi.useFakeTimers();
+      const slow = new WebAssetStore("/", { fetch: trickling([1, 1, 1, 1], 900), stallMs: 1000 });
+      const done = slow.download("a.jpg");
+      await vi.advanceTimersByTimeAsync(3600);
+      expect((await done).size).toBe(4);
+
+      const store = new WebAssetStore("/", { fetch: stalled, stallMs: 1000 });
+      const failed = store.download("a.jpg").catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(1000);
+      const error = await failed;
+      expect(error).toBeInstanceOf(AssetLoadError);
+      expect((error as Error).message).toMatch(/nothing arrived for 1000 ms/);
+    });
+
+    it("stops when its signal aborts, with the signal's reason", async () => {
+      const reason = new Error("viewer closed");
+      const controller = new AbortController();
+      const store = new WebAssetStore("/", { fetch: () => new Promise(() => {}) });
+      const result = store.download("a.jpg", { signal: controller.signal }).catch((e: unknown) => e);
+      controller.abort(reason);
+      expect(await result).toBe(reason);
+    });
+
+    it.each([
+      ["missing", { status: 404 }, AssetNotFoundError],
+      ["a server error", { status: 503 }, AssetLoadError],
+      ["the app's page", { headers: { "content-type": "text/html" } }, AssetNotFoundError],
+    ])("refuses an answer that is %s", async (_case, init, kind) => {
+      const store = new WebAssetStore("/", { fetch: answering("x", init) });
+      await expect(store.download("a.jpg")).rejects.toBeInstanceOf(kind);
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { confineAssetPath } from "../asset-path.ts";
-import { AssetLoadError, AssetNotFoundError, type AssetStore } from "../asset-store.ts";
+import { AssetLoadError, AssetNotFoundError, type AssetStore, type DownloadOptions } from "../asset-store.ts";
 import {
   type FetchLike,
   FetchTimeoutError,
@@ -12,10 +12,13 @@ import {
 export interface WebAssetStoreOptions {
   /** Time limit per read, body included; 15 s unless set. */
   timeoutMs?: number;
+  /** How long a download may receive nothing before it gives up; 20 s unless set. */
+  stallMs?: number;
   fetch?: FetchLike;
 }
 
 const defaultTimeoutMs = 15_000;
+const defaultStallMs = 20_000;
 const htmlPage = /\.html?$/i;
 
 /**
@@ -26,11 +29,13 @@ const htmlPage = /\.html?$/i;
 export class WebAssetStore implements AssetStore {
   readonly #base: string;
   readonly #timeoutMs: number;
+  readonly #stallMs: number;
   readonly #fetch: FetchLike;
 
   constructor(baseUrl: string = import.meta.env.BASE_URL, options: WebAssetStoreOptions = {}) {
     this.#base = baseUrl.endsWith("/") ? baseUrl : `${baseUrl}/`;
     this.#timeoutMs = timeoutOrDefault(options.timeoutMs, defaultTimeoutMs);
+    this.#stallMs = timeoutOrDefault(options.stallMs, defaultStallMs);
     this.#fetch = options.fetch ?? platformFetch;
   }
 
@@ -60,6 +65,65 @@ export class WebAssetStore implements AssetStore {
     return this.#load(path, async (response) => new Uint8Array(await response.arrayBuffer()));
   }
 
+  async download(path: string, options: DownloadOptions = {}): Promise<Blob> {
+    const url = this.url(path);
+    const { onProgress, signal } = options;
+    signal?.throwIfAborted();
+    const controller = new AbortController();
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    let fail: (error: unknown) => void = () => {};
+    // Every wait races this, so a fetch that ignores its abort signal still ends.
+    const ended = new Promise<never>((_, reject) => {
+      fail = (error) => {
+        reject(error);
+        controller.abort(error);
+      };
+    });
+    ended.catch(() => {});
+    const cancel = () => fail(signal?.reason);
+    signal?.addEventListener("abort", cancel, { once: true });
+    const rearm = () => {
+      clearTimeout(stall);
+      stall = setTimeout(
+        () => fail(new FetchTimeoutError(`Nothing arrived for ${this.#stallMs} ms`)),
+        this.#stallMs,
+      );
+    };
+    try {
+      rearm();
+      const response = await Promise.race([
+        this.#fetch(url, { method: "GET", signal: controller.signal }),
+        ended,
+      ]);
+      checkAnswer(response, path);
+      const total = expectedBytes(response);
+      const type = response.headers.get("content-type") ?? "";
+      const reader = response.body?.getReader();
+      if (!reader) return await Promise.race([response.blob(), ended]);
+      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      let loaded = 0;
+      onProgress?.(0, total);
+      for (;;) {
+        const { done, value } = await Promise.race([reader.read(), ended]);
+        if (done) break;
+        rearm();
+        chunks.push(value);
+        loaded += value.byteLength;
+        onProgress?.(loaded, total);
+      }
+      return new Blob(chunks, { type });
+    } catch (error) {
+      if (signal?.aborted) throw signal.reason;
+      if (error instanceof AssetNotFoundError || error instanceof AssetLoadError) throw error;
+      const reason =
+        error instanceof FetchTimeoutError ? `nothing arrived for ${this.#stallMs} ms` : "network error";
+      throw new AssetLoadError(`Asset ${path} could not be loaded: ${reason}`, { cause: error });
+    } finally {
+      clearTimeout(stall);
+      signal?.removeEventListener("abort", cancel);
+    }
+  }
+
   async #load<T>(path: string, read: (response: Response) => Promise<T>): Promise<T> {
     const url = this.url(path);
     try {
@@ -69,15 +133,7 @@ export class WebAssetStore implements AssetStore {
         { method: "GET" },
         this.#timeoutMs,
         async (response) => {
-          if (response.status === 404 || response.status === 410) {
-            throw new AssetNotFoundError(`Asset not found: ${path}`);
-          }
-          if (!response.ok)
-            throw new AssetLoadError(`Asset ${path} could not be loaded (HTTP ${response.status})`);
-          const type = response.headers.get("content-type") ?? "";
-          if (type.toLowerCase().startsWith("text/html") && !htmlPage.test(path)) {
-            throw new AssetNotFoundError(`Asset not found: ${path} (the server answered with a page)`);
-          }
+          checkAnswer(response, path);
           return read(response);
         },
       );
@@ -88,4 +144,24 @@ export class WebAssetStore implements AssetStore {
       throw new AssetLoadError(`Asset ${path} could not be loaded: ${reason}`, { cause: error });
     }
   }
+}
+
+/** Refuses an answer that is not the file: missing, a server error, or a server's page for an unknown path. */
+function checkAnswer(response: Response, path: string): void {
+  if (response.status === 404 || response.status === 410) {
+    throw new AssetNotFoundError(`Asset not found: ${path}`);
+  }
+  if (!response.ok) throw new AssetLoadError(`Asset ${path} could not be loaded (HTTP ${response.status})`);
+  const type = response.headers.get("content-type") ?? "";
+  if (type.toLowerCase().startsWith("text/html") && !htmlPage.test(path)) {
+    throw new AssetNotFoundError(`Asset not found: ${path} (the server answered with a page)`);
+  }
+}
+
+/** The body's size, when the answer tells it; a compressed body's length says nothing about what arrives. */
+function expectedBytes(response: Response): number | undefined {
+  const encoding = response.headers.get("content-encoding");
+  if (encoding !== null && encoding !== "identity") return undefined;
+  const length = Number(response.headers.get("content-length") ?? Number.NaN);
+  return Number.isSafeInteger(length) && length > 0 ? length : undefined;
 }

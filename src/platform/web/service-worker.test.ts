@@ -6,6 +6,8 @@ interface FakeHost extends ServiceWorkerHost {
   readonly register: ReturnType<typeof vi.fn>;
   fireLoad(): void;
   runIdle(): void;
+  /** Runs the timers of a second or more: deadlines, not quiet moments. */
+  runDeadlines(): void;
   readonly idleOptions: (IdleRequestOptions | undefined)[];
 }
 
@@ -16,6 +18,7 @@ function fakeHost(
 ): FakeHost {
   const loadListeners: (() => void)[] = [];
   const idleCallbacks: (() => void)[] = [];
+  const deadlines: (() => void)[] = [];
   const idleOptions: (IdleRequestOptions | undefined)[] = [];
   const register = vi.fn(async () => {
     if (setup.fails) throw new DOMException("refused", "SecurityError");
@@ -30,13 +33,16 @@ function fakeHost(
     register,
     idleOptions,
     addEventListener: (_type, listener) => loadListeners.push(listener),
-    setTimeout: (handler) => idleCallbacks.push(handler),
+    setTimeout: (handler, ms) => (ms >= 1000 ? deadlines : idleCallbacks).push(handler),
     fireLoad: () => {
       host.readyState = "complete";
       for (const listener of loadListeners.splice(0)) listener();
     },
     runIdle: () => {
       for (const callback of idleCallbacks.splice(0)) callback();
+    },
+    runDeadlines: () => {
+      for (const callback of deadlines.splice(0)) callback();
     },
   };
   if (setup.idle !== false) {
@@ -67,6 +73,19 @@ describe("registerServiceWorker", () => {
       type: "classic",
       updateViaCache: "none",
     });
+  });
+
+  it("registers while a stalled picture still holds back the page's load, and only once", async () => {
+    const host = fakeHost({ readyState: "loading" });
+    const result = registerServiceWorker({ enabled: true, host });
+    await settle();
+    expect(host.idleOptions).toEqual([]);
+    host.runDeadlines();
+    host.fireLoad();
+    expect(host.idleOptions).toEqual([{ timeout: 3000 }]);
+    host.runIdle();
+    await expect(result).resolves.toBe(registration);
+    expect(host.register).toHaveBeenCalledTimes(1);
   });
 
   it("registers right after a quiet moment when the page has already loaded, without idle callbacks too", async () => {

@@ -1,3 +1,5 @@
+import { cacheEarlyRequests } from "./early-requests.ts";
+
 /** The part of `window` the registration needs; tests hand in a stand-in. */
 export interface ServiceWorkerHost {
   readonly document: Pick<Document, "readyState">;
@@ -23,22 +25,35 @@ export interface ServiceWorkerOptions {
 // Idle callbacks may never come on a busy page; register by then anyway.
 const idleTimeoutMs = 3000;
 
+/**
+ * A picture that stalls holds back the page's load event for as long as the stall lasts; offline support must not
+ * wait on it, so the worker registers by this time after start-up whatever the page is still fetching.
+ */
+export const loadDeadlineMs = 5000;
+
 function defaultHost(): ServiceWorkerHost | undefined {
   return typeof window === "undefined" ? undefined : (window as ServiceWorkerHost);
 }
 
-/** Resolves once the page has loaded and the main thread has a quiet moment. */
+/** Resolves once the page has loaded (or {@link loadDeadlineMs} has passed) and the main thread has a quiet moment. */
 function afterFirstPaint(host: ServiceWorkerHost): Promise<void> {
   return new Promise((resolve) => {
+    let waiting = true;
     const whenIdle = () => {
+      if (!waiting) return;
+      waiting = false;
       if (typeof host.requestIdleCallback === "function") {
         host.requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
       } else {
         host.setTimeout(resolve, 0);
       }
     };
-    if (host.document.readyState === "complete") whenIdle();
-    else host.addEventListener("load", whenIdle, { once: true });
+    if (host.document.readyState === "complete") {
+      whenIdle();
+    } else {
+      host.addEventListener("load", whenIdle, { once: true });
+      host.setTimeout(whenIdle, loadDeadlineMs);
+    }
   });
 }
 
@@ -65,4 +80,14 @@ export async function registerServiceWorker(
     onError?.(error);
     return undefined;
   }
+}
+
+/**
+ * Offline support for this page: registers the worker and, on a first visit, hands it what the page fetched
+ * before it took control. Never rejects.
+ */
+export function startOfflineSupport(): Promise<ServiceWorkerRegistration | undefined> {
+  // Listening before registering: the first install takes control of this page as soon as it is ready.
+  if (import.meta.env.PROD) void cacheEarlyRequests();
+  return registerServiceWorker();
 }

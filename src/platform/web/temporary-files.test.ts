@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { TemporaryFileError } from "../temporary-files.ts";
-import { type PrivateDirectory, type PrivateFile, WebTemporaryFiles } from "./temporary-files.ts";
+import {
+  type PageLocks,
+  type PrivateDirectory,
+  type PrivateFile,
+  WebTemporaryFiles,
+} from "./temporary-files.ts";
 
 function notFound(): Error {
   return Object.assign(new Error("A requested file or directory could not be found"), {
@@ -13,6 +18,8 @@ class MemoryDirectory implements PrivateDirectory {
   readonly folders = new Map<string, MemoryDirectory>();
   readonly files = new Map<string, Blob>();
   failWrites = false;
+  /** Names whose removal fails as a locked file's would. */
+  readonly locked = new Set<string>();
 
   async getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<PrivateDirectory> {
     let folder = this.folders.get(name);
@@ -44,14 +51,78 @@ class MemoryDirectory implements PrivateDirectory {
     };
   }
 
-  async removeEntry(name: string): Promise<void> {
+  async removeEntry(name: string, options?: { recursive?: boolean }): Promise<void> {
+    if (this.locked.has(name)) {
+      throw Object.assign(new Error("The file is in use"), { name: "NoModificationAllowedError" });
+    }
+    const folder = this.folders.get(name);
+    if (folder) {
+      if (!options?.recursive && (folder.files.size > 0 || folder.folders.size > 0)) {
+        throw Object.assign(new Error("The folder is not empty"), { name: "InvalidModificationError" });
+      }
+      this.folders.delete(name);
+      return;
+    }
     if (!this.files.delete(name)) throw notFound();
+  }
+
+  async *keys(): AsyncIterable<string> {
+    yield* this.folders.keys();
+    yield* this.files.keys();
+  }
+}
+
+type LockMode = "shared" | "exclusive";
+
+/** The Web Locks API of one origin, for its one lock: shared holders keep an exclusive one out, and back. */
+class MemoryLocks implements PageLocks {
+  readonly #held: LockMode[] = [];
+  readonly #waiting: { mode: LockMode; grant: () => void }[] = [];
+  refuse = false;
+
+  async request(
+    _name: string,
+    options: { mode: LockMode; ifAvailable?: boolean },
+    callback: (lock: object | null) => Promise<void>,
+  ): Promise<unknown> {
+    if (this.refuse) throw Object.assign(new Error("Access denied"), { name: "SecurityError" });
+    const { mode } = options;
+    if (this.#free(mode)) this.#held.push(mode);
+    else if (options.ifAvailable) return callback(null);
+    else await new Promise<void>((grant) => this.#waiting.push({ mode, grant }));
+    try {
+      return await callback({});
+    } finally {
+      this.#held.splice(this.#held.indexOf(mode), 1);
+      for (let next = this.#waiting[0]; next && this.#free(next.mode); next = this.#waiting[0]) {
+        this.#waiting.shift();
+        this.#held.push(next.mode);
+        next.grant();
+      }
+    }
+  }
+
+  #free(mode: LockMode): boolean {
+    return mode === "shared" ? !this.#held.includes("exclusive") : this.#held.length === 0;
   }
 }
 
 function temporaryFiles() {
   const root = new MemoryDirectory();
   return { root, files: new WebTemporaryFiles(async () => root) };
+}
+
+/** A private file system where an earlier run left two files and a folder in `tmp`, next to data of the app. */
+async function leftovers() {
+  const root = new MemoryDirectory();
+  root.files.set("settings.json", new Blob(["{}"]));
+  await root.getDirectoryHandle("photos", { create: true });
+  const tmp = (await root.getDirectoryHandle("tmp", { create: true })) as MemoryDirectory;
+  tmp.files.set("cropped_image.jpg", new Blob(["old crop"]));
+  tmp.files.set("file_1696259254154.jpg", new Blob(["old share"]));
+  const nested = (await tmp.getDirectoryHandle("partial", { create: true })) as MemoryDirectory;
+  nested.files.set("x.jpg", new Blob(["x"]));
+  return { root, tmp };
 }
 
 describe("WebTemporaryFiles", () => {
@@ -137,4 +208,95 @@ describe("WebTemporaryFiles", () => {
       expect(await files.read("/tmp/a.jpg")).toBeDefined();
     },
   );
+});
+
+describe("WebTemporaryFiles.removeLeftovers", () => {
+  /** Two open pages of the app over one private file system. */
+  async function twoPages() {
+    const { root, tmp } = await leftovers();
+    const locks = new MemoryLocks();
+    return {
+      tmp,
+      page: new WebTemporaryFiles(async () => root, locks),
+      other: new WebTemporaryFiles(async () => root, locks),
+    };
+  }
+  const entries = (tmp: MemoryDirectory) => [...tmp.folders.keys(), ...tmp.files.keys()].sort();
+  const allLeftovers = ["cropped_image.jpg", "file_1696259254154.jpg", "partial"];
+
+  it("empties tmp of an earlier run's files and folders, and nothing outside it", async () => {
+    const { root, tmp } = await leftovers();
+    await new WebTemporaryFiles(async () => root, new MemoryLocks()).removeLeftovers();
+    expect(entries(tmp)).toEqual([]);
+    expect([...root.files.keys()]).toEqual(["settings.json"]);
+    expect([...root.folders.keys()]).toEqual(["photos", "tmp"]);
+  });
+
+  it.each([
+    ["this page", (pages: { page: WebTemporaryFiles }) => pages.page],
+    ["another open page", (pages: { other: WebTemporaryFiles }) => pages.other],
+  ])(
+    "removes nothing while %s still has a file in use, and sweeps once it is removed",
+    async (_label, owner) => {
+      const pages = await twoPages();
+      const user = owner(pages);
+      const path = await user.write("share.jpg", new Blob(["in use"]));
+      await pages.page.removeLeftovers();
+      expect(entries(pages.tmp)).toEqual([...allLeftovers, "share.jpg"]);
+      await user.remove(path);
+      await pages.page.removeLeftovers();
+      expect(entries(pages.tmp)).toEqual([]);
+    },
+  );
+
+  it("lets go of the folder after a first write that failed", async () => {
+    const { tmp, page, other } = await twoPages();
+    tmp.failWrites = true;
+    await expect(other.write("share.jpg", new Blob(["x"]))).rejects.toThrow(TemporaryFileError);
+    await page.removeLeftovers();
+    expect(entries(tmp)).toEqual([]);
+  });
+
+  it("makes a write that begins during the sweep wait for it, so the new file survives", async () => {
+    const { tmp, page, other } = await twoPages();
+    const sweeping = page.removeLeftovers();
+    const writing = other.write("cropped_image.jpg", new Blob(["new crop"]));
+    await Promise.all([sweeping, writing]);
+    expect(entries(tmp)).toEqual(["cropped_image.jpg"]);
+    expect(await (await other.read("/tmp/cropped_image.jpg"))?.text()).toBe("new crop");
+  });
+
+  it("without Web Locks, sweeps all but the files this page still has", async () => {
+    const { root, tmp } = await leftovers();
+    const page = new WebTemporaryFiles(async () => root, undefined);
+    await page.write("share.jpg", new Blob(["in use"]));
+    await page.removeLeftovers();
+    expect(entries(tmp)).toEqual(["share.jpg"]);
+  });
+
+  it("where the browser refuses the lock, still writes but leaves the folder alone", async () => {
+    const { root, tmp } = await leftovers();
+    const locks = new MemoryLocks();
+    locks.refuse = true;
+    const page = new WebTemporaryFiles(async () => root, locks);
+    expect(await page.write("share.jpg", new Blob(["x"]))).toBe("/tmp/share.jpg");
+    await page.removeLeftovers();
+    expect(entries(tmp)).toEqual([...allLeftovers, "share.jpg"]);
+  });
+
+  it("removes what it can, then names the files it could not remove", async () => {
+    const { root, tmp } = await leftovers();
+    tmp.locked.add("cropped_image.jpg");
+    await expect(
+      new WebTemporaryFiles(async () => root, new MemoryLocks()).removeLeftovers(),
+    ).rejects.toThrow(new TemporaryFileError("Cannot remove cropped_image.jpg (The file is in use)"));
+    expect(entries(tmp)).toEqual(["cropped_image.jpg"]);
+  });
+
+  it("fails with “Unable to get temporary directory” when there is no private file system", async () => {
+    const files = new WebTemporaryFiles(() => Promise.reject(new TypeError("no storage")), new MemoryLocks());
+    await expect(files.removeLeftovers()).rejects.toThrow(
+      new TemporaryFileError("Unable to get temporary directory"),
+    );
+  });
 });

@@ -11,7 +11,8 @@ export const noTemporaryDirectoryMessage = "Unable to get temporary directory";
 export interface PrivateDirectory {
   getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<PrivateDirectory>;
   getFileHandle(name: string, options?: { create?: boolean }): Promise<PrivateFile>;
-  removeEntry(name: string): Promise<void>;
+  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
+  keys(): AsyncIterable<string>;
 }
 
 export interface PrivateFile {
@@ -21,6 +22,29 @@ export interface PrivateFile {
     close(): Promise<void>;
     abort(): Promise<void>;
   }>;
+}
+
+/**
+ * The parts of the Web Locks API used to share the folder between open pages of the app: `navigator.locks`.
+ * `lock` is `null` when an `ifAvailable` request was not granted.
+ */
+export interface PageLocks {
+  request(
+    name: string,
+    options: { mode: "shared" | "exclusive"; ifAvailable?: boolean },
+    callback: (lock: object | null) => Promise<void>,
+  ): Promise<unknown>;
+}
+
+/**
+ * Held shared by each page while it has files in the folder that it may still use, and exclusively by a sweep.
+ * The browser lets go of a page's locks when the page dies. Not held for the page's whole life: a held lock keeps
+ * Chromium from putting the page in the back/forward cache.
+ */
+export const folderLockName = "temporary-files-in-use";
+
+function browserLocks(): PageLocks | undefined {
+  return typeof navigator === "undefined" ? undefined : navigator.locks;
 }
 
 function browserRoot(): Promise<PrivateDirectory> {
@@ -38,14 +62,24 @@ function isNotFound(error: unknown): boolean {
 /**
  * {@link TemporaryFiles} in the browser's origin-private file system, folder `tmp`, named as `/tmp/<name>`.
  * Writes go through a swap file that replaces the old one on close, so a reader never sees half a file. The files
- * outlive the page until the browser clears site data; each write replaces the one before under that name.
+ * outlive the page until they are removed or the browser clears site data; each write replaces the one before
+ * under that name. Every open page of the app shares the folder, hence the folder lock.
  */
 export class WebTemporaryFiles implements TemporaryFiles {
   readonly #root: () => Promise<PrivateDirectory>;
+  readonly #locks: PageLocks | undefined;
+  /** Names this instance wrote (or is writing) and has not removed: files this page may still use. */
+  readonly #own = new Set<string>();
+  /** This page's shared hold on the folder lock while {@link #own} is not empty; settles with its release. */
+  #hold: Promise<() => void> | undefined;
   #folder: Promise<PrivateDirectory> | undefined;
 
-  constructor(root: () => Promise<PrivateDirectory> = browserRoot) {
+  constructor(
+    root: () => Promise<PrivateDirectory> = browserRoot,
+    locks: PageLocks | undefined = browserLocks(),
+  ) {
     this.#root = root;
+    this.#locks = locks;
   }
 
   async directory(): Promise<string> {
@@ -58,6 +92,8 @@ export class WebTemporaryFiles implements TemporaryFiles {
       throw new TemporaryFileError("Refused temporary file name: not a plain file name");
     if (!(data instanceof Blob)) throw new TemporaryFileError(`Cannot write ${name}: the data is not a Blob`);
     const folder = await this.#tmp();
+    const claimed = !this.#own.has(name);
+    await this.#claim(name);
     try {
       const file = await folder.getFileHandle(name, { create: true });
       const stream = await file.createWritable();
@@ -69,6 +105,8 @@ export class WebTemporaryFiles implements TemporaryFiles {
         throw error;
       }
     } catch (error) {
+      // A failed write leaves the file as it was: still ours if we had written it before.
+      if (claimed) this.#unclaim(name);
       throw new TemporaryFileError(`Cannot write ${name}: ${reasonOf(error)}`, { cause: error });
     }
     return `${webTemporaryDirectory}/${name}`;
@@ -96,6 +134,45 @@ export class WebTemporaryFiles implements TemporaryFiles {
       if (!isNotFound(error))
         throw new TemporaryFileError(`Cannot remove ${name}: ${reasonOf(error)}`, { cause: error });
     }
+    this.#unclaim(name);
+  }
+
+  async removeLeftovers(): Promise<void> {
+    const folder = await this.#tmp();
+    const locks = this.#locks;
+    // Without Web Locks (rare) nothing tells whether another page is using its files; this page's own are kept.
+    if (locks === undefined) return removeAllBut(folder, this.#own);
+    // Exclusive and only if free: no page holds files it may use, and none can start writing during the sweep.
+    await locks
+      .request(folderLockName, { mode: "exclusive", ifAvailable: true }, async (lock) => {
+        if (lock !== null) await removeAllBut(folder, this.#own);
+      })
+      .catch((error: unknown) => {
+        if (error instanceof TemporaryFileError) throw error;
+        // A browser that refuses the lock cannot tell who uses the folder: leave it as it is.
+      });
+  }
+
+  /** Marks `name` as this page's, holding the folder lock for the first; resolves once the lock is held. */
+  async #claim(name: string): Promise<void> {
+    this.#own.add(name);
+    const locks = this.#locks;
+    if (locks === undefined) return;
+    this.#hold ??= new Promise((held) => {
+      locks
+        .request(folderLockName, { mode: "shared" }, () => new Promise<void>((release) => held(release)))
+        // Refused: write anyway; the file is still ours, only unprotected from another page's sweep.
+        .catch(() => held(() => {}));
+    });
+    await this.#hold;
+  }
+
+  #unclaim(name: string): void {
+    this.#own.delete(name);
+    if (this.#own.size > 0 || this.#hold === undefined) return;
+    const hold = this.#hold;
+    this.#hold = undefined;
+    void hold.then((release) => release());
   }
 
   /** The `tmp` folder, looked up once; a refusal (private browsing, storage off) is asked again next time. */
@@ -115,6 +192,27 @@ export class WebTemporaryFiles implements TemporaryFiles {
     }
     return this.#folder;
   }
+}
+
+/** Removes every entry of `folder` except `kept`; names what it could not remove. */
+async function removeAllBut(folder: PrivateDirectory, kept: ReadonlySet<string>): Promise<void> {
+  const names: string[] = [];
+  try {
+    for await (const name of folder.keys()) names.push(name);
+  } catch (error) {
+    throw new TemporaryFileError(`Cannot list the temporary folder: ${reasonOf(error)}`, { cause: error });
+  }
+  const failures: string[] = [];
+  for (const name of names) {
+    // Asked at each step: a write of this page may have begun since the listing.
+    if (kept.has(name)) continue;
+    try {
+      await folder.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) failures.push(`${name} (${reasonOf(error)})`);
+    }
+  }
+  if (failures.length > 0) throw new TemporaryFileError(`Cannot remove ${failures.join(", ")}`);
 }
 
 /** The file name of a path this adapter handed out, or undefined for any other path. */

@@ -36,7 +36,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     connectivity: new WebConnectivity(),
     temporaryFiles: lazyPort<TemporaryFiles>(
       async () => new (await import("./temporary-files.ts")).WebTemporaryFiles(),
-      ["directory", "write", "read", "remove"],
+      ["directory", "write", "read", "remove", "removeLeftovers"],
     ),
     share: lazyPort<Share>(
       async () => new (await import("./share.ts")).WebShare(),

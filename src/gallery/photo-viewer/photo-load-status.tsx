@@ -1,0 +1,39 @@
+import { CircularProgress } from "../../ui/circular-progress.tsx";
+import { GalleryMessageBox } from "../gallery-message-box.tsx";
+import type { PhotoLoad } from "./photoswipe-pager.ts";
+
+/** Shown over a full photo that could not be downloaded or decoded. */
+export const photoFailedTitle = "This photo could not be loaded.";
+const photoFailedMessage = "Is the device online? Once downloaded, the photo will be available offline.";
+
+/**
+ * How the photo on show is coming along: a ring of the fraction downloaded (a spinner when the size is unknown),
+ * drawn only if the wait lasts, or a readable failure with "Try again". Nothing once it has loaded.
+ */
+export function PhotoLoadStatus({
+  load,
+  onRetry,
+}: {
+  readonly load: PhotoLoad | undefined;
+  readonly onRetry: () => void;
+}) {
+  if (load?.kind === "loading") {
+    return (
+      <div class="photo-viewer-centre photo-viewer-photo-progress appears-late">
+        <CircularProgress size={44} strokeWidth={4} value={load.fraction} label="Loading the photo" />
+      </div>
+    );
+  }
+  if (load?.kind === "failed") {
+    return (
+      <div class="photo-viewer-photo-failed">
+        <GalleryMessageBox
+          title={photoFailedTitle}
+          message={photoFailedMessage}
+          action={{ label: "Try again", onPress: onRetry }}
+        />
+      </div>
+    );
+  }
+  return null;
+}
