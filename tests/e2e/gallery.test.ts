@@ -94,6 +94,39 @@ test.describe("gallery grid", () => {
     await expect(tiles(page)).toHaveCount(157);
   });
 
+  test("a rotation keeps the grid and its place, with no spinner and no request", async ({ page }) => {
+    await page.addInitScript({ content: frameRecorder });
+    await page.goto(galleries[0]?.route ?? "/");
+    await expect(tiles(page)).toHaveCount(249);
+    const lists: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/best-of-[^/]+\.json$/.test(request.url())) lists.push(request.url());
+    });
+    const scroller = page.locator(".page:not([hidden]) .gallery-scroller");
+    await scroller.evaluate((element) => {
+      element.scrollTop = 4000;
+    });
+    const index = await tiles(page).evaluateAll((buttons) =>
+      Number(
+        buttons.find((button) => button.getBoundingClientRect().top >= 56)?.getAttribute("data-hero-tag"),
+      ),
+    );
+    const tile = grid(page).locator(`[data-hero-tag="${index}"]`);
+    for (const viewport of [
+      { width: 915, height: 412 },
+      { width: 412, height: 915 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await expect(tile).toBeInViewport();
+    }
+    // Past the resize's settling time: a reload would have started by now.
+    await page.waitForTimeout(400);
+    await expect(tiles(page)).toHaveCount(249);
+    expect(lists).toEqual([]);
+    const seen = await page.evaluate(() => (window as { framesSeen?: { spinner: number } }).framesSeen);
+    expect(seen?.spinner).toBe(0);
+  });
+
   test("pull to refresh with the mouse keeps the same grid", async ({ page }) => {
     await page.goto(galleries[2]?.route ?? "/");
     await expect(tiles(page)).toHaveCount(157);
