@@ -82,9 +82,13 @@ describe("GalleryTile", () => {
   it("stops spinning when its picture stalls on screen, and still shows it if it arrives late", () => {
     const { button, image, observer } = setUp();
     observer().show(true);
-    act(() => vi.advanceTimersByTime(thumbnailStallMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(thumbnailStallMs - 1);
+    });
     expect(button.getAttribute("data-load")).toBe("loading");
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(button.getAttribute("data-load")).toBe("failed");
     fireEvent.load(image());
     expect(button.getAttribute("data-load")).toBe("loaded");
@@ -93,9 +97,13 @@ describe("GalleryTile", () => {
   it("does not count a stall while off screen", () => {
     const { button, observer } = setUp();
     observer().show(true);
-    act(() => vi.advanceTimersByTime(thumbnailStallMs / 2));
+    act(() => {
+      vi.advanceTimersByTime(thumbnailStallMs / 2);
+    });
     observer().show(false);
-    act(() => vi.advanceTimersByTime(thumbnailStallMs));
+    act(() => {
+      vi.advanceTimersByTime(thumbnailStallMs);
+    });
     expect(button.getAttribute("data-load")).toBe("loading");
   });
 
