@@ -183,6 +183,10 @@ test.describe("a gallery opened by its address", () => {
     await page.goto(galleries[0]?.route ?? "/", { waitUntil: "domcontentloaded" });
     await expect(tiles(page)).toHaveCount(249, { timeout: 10_000 });
     await expect(page.getByRole("heading", { level: 1, name: "Best of" })).toBeVisible();
+    // Offline support does not wait for the load event that the stalled photos hold back.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+      .toBe(true);
   });
 });
 

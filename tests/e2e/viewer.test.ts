@@ -215,6 +215,25 @@ test.describe("photo viewer when downloads fail", () => {
     await expect(title(page)).toHaveText("Savannah (4)");
   });
 
+  test("a photo that failed offline is drawn by itself once the network is back", async ({
+    page,
+    context,
+  }) => {
+    await openViewer(page, 3);
+    await expect(shownPhoto(page)).toHaveJSProperty("complete", true);
+    await context.setOffline(true);
+    // Past the neighbours the pager fetched while online.
+    for (const shown of [5, 6, 7, 8]) {
+      await page.keyboard.press("ArrowRight");
+      await expect(title(page)).toHaveText(`Savannah (${shown})`);
+    }
+    const failure = page.getByRole("alertdialog", { name: "This photo could not be loaded." });
+    await expect(failure).toBeVisible();
+    await context.setOffline(false);
+    await expect(failure).toBeHidden();
+    await expect(shownPhoto(page)).toHaveJSProperty("complete", true);
+  });
+
   test("a full photo shows how far it has come while it downloads", async ({ page }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {

@@ -1,5 +1,8 @@
+import { useEffect, useRef } from "preact/hooks";
+import { useApp } from "../../app/app-context.ts";
 import { CircularProgress } from "../../ui/circular-progress.tsx";
 import { GalleryMessageBox } from "../gallery-message-box.tsx";
+import { usePictureRetry } from "../use-picture-retry.ts";
 import type { PhotoLoad } from "./photoswipe-pager.ts";
 
 /** Shown over a full photo that could not be downloaded or decoded. */
@@ -8,7 +11,8 @@ const photoFailedMessage = "Is the device online? Once downloaded, the photo wil
 
 /**
  * How the photo on show is coming along: a ring of the fraction downloaded (a spinner when the size is unknown),
- * drawn only if the wait lasts, or a readable failure with "Try again". Nothing once it has loaded.
+ * drawn only if the wait lasts, or a readable failure with "Try again", which also happens by itself when the
+ * device is back on a network. Nothing once it has loaded.
  */
 export function PhotoLoadStatus({
   load,
@@ -17,6 +21,14 @@ export function PhotoLoadStatus({
   readonly load: PhotoLoad | undefined;
   readonly onRetry: () => void;
 }) {
+  const networkBack = usePictureRetry(useApp().platform.connectivity, false);
+  const seen = useRef(networkBack);
+  const failed = load?.kind === "failed";
+  useEffect(() => {
+    if (seen.current === networkBack) return;
+    seen.current = networkBack;
+    if (failed) onRetry();
+  }, [networkBack]);
   if (load?.kind === "loading") {
     return (
       <div class="photo-viewer-centre photo-viewer-photo-progress appears-late">
