@@ -147,15 +147,16 @@ function offlineSupport(): Plugin[] {
         // Every app route is a single-page route; files (a dot in the last segment) and asset folders are not,
         // so a missing file stays a 404 instead of turning into the app's page.
         navigateFallbackDenylist: [/^\/(?:assets|downloaded_assets)\//, /^[^?]*\/[^/?]+\.[^/?]+(?:\?.*)?$/],
-        // A request that asks the server again (a gallery refresh sends `cache: "no-cache"`) passes the caches,
-        // so a refresh while offline fails as it should instead of answering from a copy.
+        // A request that asks the server again (a gallery refresh sends `cache: "no-store"`) passes the caches,
+        // so a refresh while offline fails as it should instead of answering from a copy. Only that mode: a reload
+        // of the page asks for its preloads with "no-cache", and offline those must come from the caches.
         // The matchers are copied into the worker as source: they must not refer to anything outside themselves.
         runtimeCaching: [
           {
             // Gallery item lists and lazy chunks: hashed names never change content, so the first copy holds.
             urlPattern: ({ url, request, sameOrigin }) =>
               sameOrigin &&
-              !["no-cache", "no-store", "reload"].includes(request.cache) &&
+              request.cache !== "no-store" &&
               /^\/assets\/[^/]+\.(?:js|css|json)$/.test(url.pathname),
             handler: "CacheFirst",
             options: {
@@ -167,7 +168,7 @@ function offlineSupport(): Plugin[] {
           {
             urlPattern: ({ url, request, sameOrigin }) =>
               sameOrigin &&
-              !["no-cache", "no-store", "reload"].includes(request.cache) &&
+              request.cache !== "no-store" &&
               /^\/downloaded_assets\/.+\/thumbs\/[^/]+\.(?:webp|avif|jpe?g|png)$/.test(url.pathname),
             handler: "CacheFirst",
             options: {
@@ -179,7 +180,7 @@ function offlineSupport(): Plugin[] {
           {
             urlPattern: ({ url, request, sameOrigin }) =>
               sameOrigin &&
-              !["no-cache", "no-store", "reload"].includes(request.cache) &&
+              request.cache !== "no-store" &&
               /^\/downloaded_assets\/.+\.(?:jpe?g|png|webp|avif)$/.test(url.pathname),
             handler: "CacheFirst",
             options: {

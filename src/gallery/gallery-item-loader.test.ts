@@ -51,7 +51,7 @@ describe("createItemLoader", () => {
     expect(await createItemLoader(source, http).load()).toEqual([item]);
     expect(http.requests.map((request) => request.cache)).toEqual(["default"]);
     await loader.refresh();
-    expect(http.requests.map((request) => request.cache)).toEqual(["default", "no-cache"]);
+    expect(http.requests.map((request) => request.cache)).toEqual(["default", "no-store"]);
   });
 
   it("keeps the list it had when a refresh fails, so a later rebuild still draws it", async () => {

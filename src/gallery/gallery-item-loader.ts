@@ -59,7 +59,7 @@ async function fetchItems(source: GalleryItemSource, http: HttpClient, refresh: 
   const response = await http.send({
     method: "GET",
     url: source.url,
-    cache: refresh ? "no-cache" : "default",
+    cache: refresh ? "no-store" : "default",
   });
   if (response.status !== 200) throw new GalleryDataError(`The item list answered ${response.status}`);
   let data: unknown;

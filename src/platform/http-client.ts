@@ -5,8 +5,8 @@ export interface HttpRequest {
   headers?: Readonly<Record<string, string>>;
   body?: string;
   timeoutMs?: number;
-  /** "no-cache" asks the server again even when a stored copy looks fresh (a refresh). */
-  cache?: "default" | "no-cache";
+  /** "no-store" asks the server again, past every stored copy, and keeps none (a refresh). */
+  cache?: "default" | "no-store";
 }
 
 /** A complete answer; header names are lower-case. Any status, 4xx and 5xx included, resolves. */
