@@ -1,13 +1,31 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { median, percentile } from "./stats.ts";
 
+interface Device {
+  readonly viewport: { readonly width: number; readonly height: number };
+  readonly deviceScaleFactor: number;
+  readonly isMobile: boolean;
+  readonly hasTouch: boolean;
+}
+
 /** Lighthouse's mobile device, so both tools see the same first screen. */
-const device = {
+const lighthouseDevice: Device = {
   viewport: { width: 412, height: 823 },
   deviceScaleFactor: 1.75,
   isMobile: true,
   hasTouch: true,
-} as const;
+};
+
+/**
+ * A 1080 px wide phone (the browser tests' own): at 1.75x the narrowest thumbnail already covers a tile, so how
+ * sharp the thumbnails are and what that costs only shows at a density like this one.
+ */
+export const phoneDevice: Device = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
 
 /** Lighthouse's mobile preset in DevTools terms: slow 4G and a CPU four times slower. */
 const network = {
@@ -35,6 +53,14 @@ export interface GridFigures {
   readonly frames: number;
 }
 
+/** The first screenful of thumbnails on {@link phoneDevice}. Medians over the runs. */
+export interface ThumbnailFigures {
+  readonly firstScreenBytes: number;
+  readonly firstScreenTiles: number;
+  /** Device pixels per thumbnail pixel of the softest tile on screen: above 1, the screen has more to show. */
+  readonly density: number;
+}
+
 interface ThrottledPage {
   readonly context: BrowserContext;
   readonly page: Page;
@@ -43,7 +69,7 @@ interface ThrottledPage {
 
 // Service workers are blocked: they fetch outside the page's network throttling, and the first visit is
 // the experience measured here.
-async function throttledPage(browser: Browser): Promise<ThrottledPage> {
+async function throttledPage(browser: Browser, device: Device = lighthouseDevice): Promise<ThrottledPage> {
   const context = await browser.newContext({ ...device, serviceWorkers: "block" });
   // tsx keeps function names through a `__name` helper; functions sent to the page need it there too.
   await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
@@ -57,9 +83,9 @@ async function throttledPage(browser: Browser): Promise<ThrottledPage> {
 
 /**
  * Waits until every thumbnail on the first screen is decoded and the app's page has given way to the app's own
- * grid, so what follows measures the app; answers their count and body bytes.
+ * grid, so what follows measures the app; answers their count, body bytes and the density of the softest one.
  */
-async function firstScreen(page: Page): Promise<{ tiles: number; bytes: number }> {
+async function firstScreen(page: Page): Promise<{ tiles: number; bytes: number; density: number }> {
   const onScreen = () => {
     if (document.querySelector(".first-screen")) return false;
     const images = [...document.images].filter((image) => {
@@ -72,7 +98,7 @@ async function firstScreen(page: Page): Promise<{ tiles: number; bytes: number }
     return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
   };
   await page.waitForFunction(onScreen, undefined, { timeout: loadTimeoutMs, polling: 100 });
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const sizes = new Map<string, number>();
     for (const entry of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
       sizes.set(entry.name, entry.encodedBodySize);
@@ -84,9 +110,20 @@ async function firstScreen(page: Page): Promise<{ tiles: number; bytes: number }
         box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
       );
     });
+    // With a srcset, naturalWidth is scaled by the candidate's density; a plain image of the same file (already
+    // in memory, so not fetched again) tells its width in pixels.
+    const densities = await Promise.all(
+      images.map(async (image) => {
+        const file = new Image();
+        file.src = image.currentSrc;
+        await file.decode().catch(() => {});
+        return (image.getBoundingClientRect().width * devicePixelRatio) / file.naturalWidth;
+      }),
+    );
     return {
       tiles: images.length,
       bytes: images.reduce((sum, image) => sum + (sizes.get(image.currentSrc) ?? 0), 0),
+      density: Math.max(...densities),
     };
   });
 }
@@ -179,6 +216,36 @@ export async function gridFigures(
   }));
 }
 
+/** First-screen thumbnail figures on {@link phoneDevice}, `runs` times each page, taking turns; medians. */
+export async function thumbnailFigures(
+  browser: Browser,
+  urls: readonly string[],
+  runs: number,
+): Promise<ThumbnailFigures[]> {
+  const samples: ThumbnailFigures[][] = urls.map(() => []);
+  for (let run = 0; run < runs; run++) {
+    for (const [index, url] of urls.entries()) {
+      const { context, page } = await throttledPage(browser, phoneDevice);
+      try {
+        await page.goto(url, { waitUntil: "load", timeout: loadTimeoutMs });
+        const screen = await firstScreen(page);
+        samples[index]?.push({
+          firstScreenBytes: screen.bytes,
+          firstScreenTiles: screen.tiles,
+          density: screen.density,
+        });
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return samples.map((list) => ({
+    firstScreenBytes: median(list.map((f) => f.firstScreenBytes)),
+    firstScreenTiles: median(list.map((f) => f.firstScreenTiles)),
+    density: median(list.map((f) => f.density)),
+  }));
+}
+
 /** The app's grid tile named by the photo's title. */
 function tileNamed(page: Page, title: string) {
   return page.getByRole("button", { name: title, exact: true }).first();
@@ -204,9 +271,10 @@ async function tapRun(
           (event) => {
             const tapAt = event.timeStamp;
             const check = () => {
+              // The viewer may draw the photo from a blob address; `data-photo` then keeps its own.
               const ready = [...document.images].some(
                 (image) =>
-                  image.src.endsWith(path) &&
+                  (image.src.endsWith(path) || (image.dataset.photo ?? "").endsWith(path)) &&
                   image.complete &&
                   image.naturalWidth > 0 &&
                   image.getBoundingClientRect().width > 0,

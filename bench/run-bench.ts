@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { parseEnvFile } from "../services/env-file.ts";
 import { startServices } from "../services/server.ts";
-import { gridFigures, tapToPhotoMs } from "./browser-measures.ts";
+import { gridFigures, phoneDevice, tapToPhotoMs, thumbnailFigures } from "./browser-measures.ts";
 import { chromiumArgs, chromiumPath } from "./chromium.ts";
 import { buildFloor } from "./floor/build-floor.ts";
 import { initialJsGzipBytes } from "./initial-js.ts";
@@ -112,9 +112,13 @@ async function main(): Promise<void> {
     const [lhApp, lhFloor] = await lighthouseFigures(urls, runs);
     step(`first screen and scroll through ${tiles} tiles, ${runs} runs per page`);
     const [gridApp, gridFloor] = await gridFigures(browser, urls, runs);
+    const phone = `${phoneDevice.viewport.width}x${phoneDevice.viewport.height} at ${phoneDevice.deviceScaleFactor}x`;
+    step(`first screen of thumbnails on a ${phone} phone, ${runs} runs per page`);
+    const [thumbsApp, thumbsFloor] = await thumbnailFigures(browser, urls, runs);
     step(`tile tap to full photo, ${runs} runs`);
     const tap = await tapToPhotoMs(browser, urls[0], photo.title, photo.image, runs);
-    if (!lhApp || !lhFloor || !gridApp || !gridFloor) throw new Error("A page produced no figures.");
+    if (!lhApp || !lhFloor || !gridApp || !gridFloor || !thumbsApp || !thumbsFloor)
+      throw new Error("A page produced no figures.");
 
     const rows: Row[] = [
       {
@@ -173,12 +177,28 @@ async function main(): Promise<void> {
         target: { kind: "atMost", value: 25 },
       },
       {
-        metric: "First screenful of thumbnails",
+        metric: "First screenful of thumbnails (1.75x)",
         tarsel: kb(gridApp.firstScreenBytes),
         floor: kb(gridFloor.firstScreenBytes),
         unit: "KB",
         digits: 1,
         target: { kind: "atMost", value: 120 },
+      },
+      {
+        metric: `First screenful of thumbnails (${phoneDevice.deviceScaleFactor}x)`,
+        tarsel: kb(thumbsApp.firstScreenBytes),
+        floor: kb(thumbsFloor.firstScreenBytes),
+        unit: "KB",
+        digits: 1,
+        target: { kind: "atMost", value: 150 },
+      },
+      {
+        metric: `Thumbnail density (${phoneDevice.deviceScaleFactor}x)`,
+        tarsel: thumbsApp.density,
+        floor: thumbsFloor.density,
+        unit: "",
+        digits: 2,
+        target: { kind: "atMost", value: 1 },
       },
       { metric: "Tile tap to full photo drawn", tarsel: tap, floor: null, unit: "ms", digits: 0 },
       {
@@ -210,6 +230,7 @@ async function main(): Promise<void> {
       `Chromium ${browser.version()}, Lighthouse 12.2.3 mobile preset (simulated throttling), medians of ${runs} runs.`,
       "Browser figures: 412x823 at 1.75x, 4x CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 Kbps up, service workers blocked.",
       `Scroll: ${Math.round(gridApp.frames)} / ${Math.round(gridFloor.frames)} frames (Tarsel / floor) at 60 px per frame; first screen: ${gridApp.firstScreenTiles} / ${gridFloor.firstScreenTiles} tiles.`,
+      `Rows marked ${phoneDevice.deviceScaleFactor}x: a ${phone} phone, same throttling, first screen ${thumbsApp.firstScreenTiles} / ${thumbsFloor.firstScreenTiles} tiles; density is the softest tile's device pixels per thumbnail pixel (at most 1: as sharp as the screen).`,
       ...(tap === null ? ["Tile tap: the viewer drew no full photo within 30 s (not measured)."] : []),
     ];
     console.log(`\n${textTable(rows)}\n\n${conditions.join("\n")}`);

@@ -1,6 +1,7 @@
 import { copyFile, mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { thumbnailPathAt, thumbnailSources, thumbnailWidths } from "../../src/gallery/thumbnail-sources.ts";
 
 /** A gallery item as the generated list stores it; only what the floor draws. */
 interface FloorItem {
@@ -34,8 +35,9 @@ export function floorHtml(title: string, items: readonly FloorItem[], css: strin
   const tiles = items
     .map((item, index) => {
       const loading = index < eagerCount ? `loading="eager" fetchpriority="high"` : `loading="lazy"`;
-      const src = safeThumbnail(item.thumbnail);
-      return `<li><img src="/${src}" alt="${escapeHtml(item.title)}" width="360" height="360" ${loading} decoding="async"></li>`;
+      // The app's own srcset and sizes, so both pages pick the same files on every screen.
+      const { src, srcset, sizes } = thumbnailSources(item.thumbnail, (path) => `/${safeThumbnail(path)}`);
+      return `<li><img src="${escapeHtml(src)}" srcset="${escapeHtml(srcset)}" sizes="${escapeHtml(sizes)}" alt="${escapeHtml(item.title)}" width="360" height="360" ${loading} decoding="async"></li>`;
     })
     .join("\n");
   return `<!doctype html>
@@ -58,8 +60,8 @@ ${tiles}
 }
 
 /**
- * Writes the floor page for a gallery's generated item list into `outDir`, with copies of its thumbnails from
- * `public/`, so it is served exactly like the app's. Returns the number of tiles.
+ * Writes the floor page for a gallery's generated item list into `outDir`, with copies of its thumbnails (every
+ * width) from `public/`, so it is served exactly like the app's. Returns the number of tiles.
  */
 export async function buildFloor(outDir: string, listFile: string, title: string): Promise<number> {
   const parsed: unknown = JSON.parse(await readFile(listFile, "utf8"));
@@ -72,11 +74,13 @@ export async function buildFloor(outDir: string, listFile: string, title: string
   await mkdir(out, { recursive: true });
   await writeFile(join(out, "index.html"), floorHtml(title, parsed, css));
   for (const item of parsed) {
-    const path = safeThumbnail(item.thumbnail);
-    const target = resolve(out, path);
-    if (!target.startsWith(out + sep)) throw new Error(`Thumbnail outside the floor: ${path}`);
-    await mkdir(dirname(target), { recursive: true });
-    await copyFile(join(repo, "public", path), target);
+    for (const width of thumbnailWidths) {
+      const path = safeThumbnail(thumbnailPathAt(item.thumbnail, width));
+      const target = resolve(out, path);
+      if (!target.startsWith(out + sep)) throw new Error(`Thumbnail outside the floor: ${path}`);
+      await mkdir(dirname(target), { recursive: true });
+      await copyFile(join(repo, "public", path), target);
+    }
   }
   return parsed.length;
 }

@@ -15,6 +15,7 @@ import { GalleryMessageBox } from "./gallery-message-box.tsx";
 import type { GalleryState } from "./gallery-state.ts";
 import { rememberHeroRect } from "./hero-registry.ts";
 import { preloadPhotoViewer } from "./lazy-photo-viewer.tsx";
+import { thumbnailSources } from "./thumbnail-sources.ts";
 import { usePictureRetry } from "./use-picture-retry.ts";
 import { viewerPath } from "./viewer-address.ts";
 import "./gallery.css";
@@ -139,7 +140,7 @@ function GalleryBody({ state, activity, cubit, retry, onOpen, onRefresh }: Galle
           columns={activity.columns}
           eagerCount={cubit.firstScreenful}
           refreshing={state.kind === "refreshing"}
-          thumbnail={(item) => ({ src: assets.url(item.thumbnail) })}
+          thumbnail={(item) => thumbnailSources(item.thumbnail, (path) => assets.url(path))}
           retry={retry}
           onRefresh={onRefresh}
           onEndReached={() => {

@@ -41,6 +41,7 @@ import {
 } from "./photo-viewer/viewer-rules.ts";
 import { sharedPage } from "./share-flow.ts";
 import { ShareWaitingDialog } from "./share-waiting-dialog.tsx";
+import { thumbnailPathFor } from "./thumbnail-sources.ts";
 import { viewerPath } from "./viewer-address.ts";
 import { WallpaperLocationDialog } from "./wallpaper-location-dialog.tsx";
 import "./photo-viewer/photo-viewer.css";
@@ -120,9 +121,11 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
           return;
         }
         try {
+          // The file the grid's tile showed, so the stand-in costs no download.
+          const tilePixels = (window.innerWidth / 2) * (window.devicePixelRatio || 1);
           const ready = items.map((item) => ({
             src: platform.assets.url(item.image),
-            msrc: platform.assets.url(item.thumbnail),
+            msrc: platform.assets.url(thumbnailPathFor(item.thumbnail, tilePixels)),
             width: item.width,
             height: item.height,
             alt: item.title,

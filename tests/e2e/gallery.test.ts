@@ -53,11 +53,24 @@ test.describe("gallery grid", () => {
     const fadeOfFirstPhoto = () =>
       scroller.evaluate((element) => getComputedStyle(element.querySelector("img") as Element).transition);
     expect(await fadeOfFirstPhoto()).toContain("opacity 1s");
-    await scroller.evaluate((element) => {
-      element.scrollTop = 600;
-    });
-    await expect(scroller).toHaveAttribute("data-moving", "");
-    expect(await fadeOfFirstPhoto()).not.toContain("opacity 1s");
+    // Read in the page as the scroll lands: the moving mark lasts 150 ms, less than a busy test's round trip.
+    const whileMoving = await scroller.evaluate(
+      (element) =>
+        new Promise<{ moving: boolean; fade: string }>((resolve) => {
+          element.addEventListener(
+            "scroll",
+            () =>
+              resolve({
+                moving: element.hasAttribute("data-moving"),
+                fade: getComputedStyle(element.querySelector("img") as Element).transition,
+              }),
+            { once: true },
+          );
+          element.scrollTop = 600;
+        }),
+    );
+    expect(whileMoving.moving).toBe(true);
+    expect(whileMoving.fade).not.toContain("opacity 1s");
     await expect(scroller).not.toHaveAttribute("data-moving");
     expect(await fadeOfFirstPhoto()).toContain("opacity 1s");
   });
@@ -179,7 +192,7 @@ test.describe("a gallery opened by its address", () => {
 
   test("starts the app even when its first photos never arrive", async ({ page }) => {
     // Two of the first thumbnails hang; the rest of the site answers. The page never reaches "load".
-    await page.route(/\/thumbs\/file_16962592(58886|63070)\.webp$/, () => {});
+    await page.route(/\/thumbs\/file_16962592(58886|63070)(?:-\d+)?\.webp$/, () => {});
     await page.goto(galleries[0]?.route ?? "/", { waitUntil: "domcontentloaded" });
     await expect(tiles(page)).toHaveCount(249, { timeout: 10_000 });
     await expect(page.getByRole("heading", { level: 1, name: "Best of" })).toBeVisible();

@@ -20,6 +20,15 @@ describe("generatorHash", () => {
     expect(await generatorHash(await sources({ "a.ts": "2", "a.test.ts": "t1" }))).not.toBe(base);
     expect(await generatorHash(await sources({ "a.ts": "1", "sub/b.ts": "" }))).not.toBe(base);
   });
+
+  it("changes with the content of a shared rule module outside the folder", async () => {
+    const generator = await sources({ "a.ts": "1" });
+    const rule = async (text: string) => path.join(await sources({ "rule.ts": text }), "rule.ts");
+    const withRule = await generatorHash(generator, [await rule("1")]);
+    expect(withRule).not.toBe(await generatorHash(generator));
+    expect(await generatorHash(generator, [await rule("1")])).toBe(withRule);
+    expect(await generatorHash(generator, [await rule("2")])).not.toBe(withRule);
+  });
 });
 
 describe("stamp and outputs", () => {

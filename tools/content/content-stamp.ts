@@ -4,10 +4,10 @@ import path from "node:path";
 import sharp from "sharp";
 
 /**
- * A hash of the generator's own sources (tests excluded) and the image library's versions: when it is unchanged,
- * the pictures on disk are exactly what a new run would make.
+ * A hash of the generator's own sources (tests excluded), the outside modules it takes rules from, and the image
+ * library's versions: when it is unchanged, the pictures on disk are exactly what a new run would make.
  */
-export async function generatorHash(sourceDir: string): Promise<string> {
+export async function generatorHash(sourceDir: string, sharedFiles: readonly string[] = []): Promise<string> {
   const hash = createHash("sha256");
   const walk = async (dir: string, prefix: string): Promise<void> => {
     const entries = (await readdir(dir, { withFileTypes: true })).sort((a, b) => (a.name < b.name ? -1 : 1));
@@ -22,6 +22,11 @@ export async function generatorHash(sourceDir: string): Promise<string> {
     }
   };
   await walk(sourceDir, "");
+  for (const file of sharedFiles) {
+    hash.update(`${path.basename(file)}\0`);
+    hash.update(await readFile(file));
+    hash.update("\0");
+  }
   hash.update(JSON.stringify(sharp.versions));
   return hash.digest("hex");
 }

@@ -34,15 +34,25 @@ describe("writing files", () => {
 
   it("removes stale generated pictures but nothing else", async () => {
     const dir = await mkdtemp(path.join(tmpdir(), "content-stale-"));
-    for (const name of ["file_1000000000001.jpg", "file_1000000000002.jpg", "notes.txt", "file_1.jpg"]) {
-      await writeFileAtomic(dir, `g/${name}`, "x");
-    }
+    const names = [
+      "file_1000000000001.jpg",
+      "file_1000000000001-540.webp",
+      "file_1000000000002.jpg",
+      "file_1000000000002-720.webp",
+      "file_1000000000002-big.webp",
+      "notes.txt",
+      "file_1.jpg",
+    ];
+    for (const name of names) await writeFileAtomic(dir, `g/${name}`, "x");
     await writeFile(path.join(dir, "g", "file_1000000000003.webp"), "x");
-    const removed = await removeStaleFiles(dir, ["g", "missing"], new Set(["g/file_1000000000001.jpg"]));
-    expect(removed).toBe(2);
+    const keep = new Set(["g/file_1000000000001.jpg", "g/file_1000000000001-540.webp"]);
+    const removed = await removeStaleFiles(dir, ["g", "missing"], keep);
+    expect(removed).toBe(3);
     expect((await readdir(path.join(dir, "g"))).sort()).toEqual([
       "file_1.jpg",
+      "file_1000000000001-540.webp",
       "file_1000000000001.jpg",
+      "file_1000000000002-big.webp",
       "notes.txt",
     ]);
   });

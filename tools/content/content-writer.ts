@@ -43,7 +43,7 @@ export async function writeIfChanged(root: string, relative: string, text: strin
 
 /**
  * Deletes generated pictures left in our own folders by an older catalog, so stale files are neither served nor
- * precached. Only names the generator makes (file_<13 digits>.jpg / .webp) are touched.
+ * precached. Only names the generator makes (file_<13 digits>.jpg, .webp or -<width>.webp) are touched.
  */
 export async function removeStaleFiles(
   root: string,
@@ -55,7 +55,7 @@ export async function removeStaleFiles(
     const entries = await readdir(resolveInside(root, folder)).catch(() => [] as string[]);
     for (const name of entries) {
       const relative = `${folder}/${name}`;
-      if (/^file_\d{13}\.(jpg|webp)$/.test(name) && !keep.has(relative)) {
+      if (/^file_\d{13}(?:-\d+)?\.(?:jpg|webp)$/.test(name) && !keep.has(relative)) {
         await rm(resolveInside(root, relative), { force: true });
         removed += 1;
       }

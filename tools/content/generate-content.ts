@@ -14,6 +14,8 @@ const sourceDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(sourceDir, "../..");
 const publicDir = path.join(repoRoot, "public");
 const stampName = ".content-stamp";
+/** App modules whose rules decide which files the generator writes. */
+const sharedRules = [path.join(repoRoot, "src/gallery/thumbnail-sources.ts")];
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 const seconds = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;
@@ -63,7 +65,7 @@ async function main(): Promise<void> {
   const jobs = [...assetJobs(), ...photoJobs(catalog)];
   const expected = jobs.flatMap((job) => job.files.map((file) => resolveInside(publicDir, file.path)));
   const stampFile = resolveInside(publicDir, stampName);
-  const hash = await generatorHash(sourceDir);
+  const hash = await generatorHash(sourceDir, sharedRules);
   if ((await readStamp(stampFile)) === hash && (await allExist(expected))) {
     console.log("content up to date");
     return;

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
+import { gridTileSizes, thumbnailSources } from "../../src/gallery/thumbnail-sources.ts";
 import { galleryDefinitions } from "../content/catalog.ts";
 
 /** Tiles drawn before the app's script arrives: a phone's first screen of the two-column grid. */
@@ -10,30 +11,47 @@ const startDeadlineMs = 3000;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
+/**
+ * A thumbnail's address as the app's asset store makes it at the site's root, so the app's tiles find the same
+ * files. The loader writes addresses into markup and attributes alike, hence only characters safe in both.
+ */
+function assetUrl(path: string): string {
+  const url = `/${path.split("/").map(encodeURIComponent).join("/")}`;
+  if (!/^[\w/.%-]+$/.test(url)) throw new Error(`thumbnail address unsafe in markup: ${url}`);
+  return url;
+}
+
 interface FirstScreen {
   /** The gallery's title, HTML-escaped. */
   readonly t: string;
   /** The item list's built address. */
   readonly u: string;
-  /** Thumbnail path and HTML-escaped title of the first tiles. */
-  readonly i: readonly (readonly [string, string])[];
+  /** The tiles' `sizes`, the app's own. */
+  readonly z: string;
+  /** Thumbnail address, its `srcset` (the app's own) and the HTML-escaped title of the first tiles. */
+  readonly i: readonly (readonly [string, string, string])[];
 }
 
-// Runs first in the head, before any stylesheet can hold it up. On a gallery's address it starts the first
-// thumbnails and keeps the gallery for the drawing below; the app's script, the item list and the install
-// manifest follow once those photos are on screen, so on a slow network they do not share its bandwidth with
-// them. Elsewhere the app starts at once. An inserted module script runs as soon as it arrives, so it is only
-// inserted once the page is parsed (the app looks for #app); its download starts before. Plain ES5; it reads
-// nothing but the address.
+// Runs in the head right after the viewport is declared, before any stylesheet can hold it up: until then a
+// phone lays out 980 px wide, and the photos' sizes would pick files for that width. On a gallery's address it
+// starts the first thumbnails and keeps the gallery for the drawing below; the app's script, the item list and
+// the install manifest follow once those photos are on screen, so on a slow network they do not share its
+// bandwidth with them. Elsewhere the app starts at once. An inserted module script runs as soon as it arrives,
+// so it is only inserted once the page is parsed (the app looks for #app); its download starts before. Plain
+// ES5; it reads nothing but the address and whether the offline worker controls the page.
+// A link fetches when it is inserted and again when a fetch attribute changes, so every attribute is set first.
+// The browser hands a preload only to a request of the same kind: the list's matches the app's fetch (cors,
+// same-origin credentials), the photos' carry the tiles' own srcset and sizes. Under the offline worker the list
+// is not preloaded: the worker keeps it as the app's fetch asked for it, and a preload, which Chromium sends
+// with an Origin header, misses that copy where the server answers "Vary: Origin", so offline it would fail.
 const preloadFirstScreen = `(function(d,entry,manifest){
 var g=d[location.pathname],started=0;
-function link(rel,h){var l=document.createElement("link");l.rel=rel;l.href=h;document.head.appendChild(l);return l}
-function pre(h,as,c){var l=link("preload",h);l.as=as;if(c)l.crossOrigin="anonymous";else l.setAttribute("fetchpriority","high")}
+function link(rel,h,a){var l=document.createElement("link"),k;l.rel=rel;for(k in a)l.setAttribute(k,a[k]);l.href=h;document.head.appendChild(l)}
 function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=entry;document.head.appendChild(s)}
-function start(){if(started)return;started=1;if(g)pre(g.u,"fetch",1);link("modulepreload",entry).crossOrigin="anonymous";if(manifest)link("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
+function start(){if(started)return;started=1;if(g&&!(navigator.serviceWorker&&navigator.serviceWorker.controller))link("preload",g.u,{as:"fetch",crossorigin:"anonymous"});link("modulepreload",entry,{crossorigin:"anonymous"});if(manifest)link("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
 self.tarselStart=start;
 if(!g||location.search||document.hidden){start();return}
-for(var k=0;k<g.i.length;k++)pre("/"+g.i[k][0],"image");
+for(var k=0;k<g.i.length;k++)link("preload",g.i[k][0],{as:"image",imagesrcset:g.i[k][1],imagesizes:g.z,fetchpriority:"high"});
 self.tarselFirstScreen=g;
 setTimeout(start,${startDeadlineMs});
 })`;
@@ -45,7 +63,7 @@ setTimeout(start,${startDeadlineMs});
 const drawFirstScreen = `(function(){
 var g=self.tarselFirstScreen,a=document.getElementById("app");if(!g||!a||a.firstChild){self.tarselStart();return}
 var h='<div class="page first-screen"><div class="activity-frame" data-kind="gallery_activity"><header class="app-bar"><span class="app-bar-button" aria-hidden="true"></span><h1 class="app-bar-title">'+g.t+'</h1></header><main class="activity-body"><div class="activity-content"><div class="gallery-scroller"><div class="pull-to-refresh"><ul class="gallery-grid" style="--columns:2">';
-for(var k=0;k<g.i.length;k++)h+='<li class="gallery-cell"><span class="gallery-tile" data-load="loaded"><img src="/'+g.i[k][0]+'" alt="'+g.i[k][1]+'" width="360" height="360" fetchpriority="high"></span></li>';
+for(var k=0;k<g.i.length;k++)h+='<li class="gallery-cell"><span class="gallery-tile" data-load="loaded"><img src="'+g.i[k][0]+'" srcset="'+g.i[k][1]+'" sizes="'+g.z+'" alt="'+g.i[k][2]+'" width="360" height="360" fetchpriority="high"></span></li>';
 a.innerHTML=h+'</ul></div></div></div></main></div></div>';
 var left=g.i.length;
 function settled(){if(--left===0)requestAnimationFrame(function(){requestAnimationFrame(self.tarselStart)})}
@@ -58,6 +76,8 @@ const firstScreenCss = `.first-screen{z-index:1}.first-screen,.first-screen .app
 
 /** The module script tag Vite writes for the entry. */
 const entryScriptTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+/** The page's viewport declaration. */
+const viewportTag = /<meta name="viewport"[^>]*>/;
 /** The install manifest's link, written by the offline plugin. */
 const manifestTag = /<link rel="manifest" href="([^"]+)"\s*\/?>\s*/;
 
@@ -93,9 +113,11 @@ export function galleryFirstScreen(): Plugin {
           screens[`/${gallery.folder}`] = {
             t: escapeHtml(gallery.name),
             u: `/${output.fileName}`,
-            i: items
-              .slice(0, firstScreenTiles)
-              .map((item) => [item.thumbnail, escapeHtml(item.title)] as const),
+            z: gridTileSizes,
+            i: items.slice(0, firstScreenTiles).map((item) => {
+              const { src, srcset } = thumbnailSources(item.thumbnail, assetUrl);
+              return [src, srcset, escapeHtml(item.title)] as const;
+            }),
           };
         }
         const entry = entryScriptTag.exec(html);
@@ -103,14 +125,15 @@ export function galleryFirstScreen(): Plugin {
         // "<" never appears unescaped in the data, so it cannot close the script element.
         const json = (value: unknown) => JSON.stringify(value).replaceAll("<", "\\u003c");
         const manifest = manifestTag.exec(html)?.[1] ?? "";
+        const loader = `${preloadFirstScreen}(${json(screens)},${json(entry[1])},${json(manifest)})`;
+        let page = html.replace(entryScriptTag, "").replace(manifestTag, "");
+        const placed = viewportTag.test(page);
+        // A function, so that "$" in the data is never read as a replacement pattern.
+        if (placed) page = page.replace(viewportTag, (tag) => `${tag}\n    <script>${loader}</script>`);
         return {
-          html: html.replace(entryScriptTag, "").replace(manifestTag, ""),
+          html: page,
           tags: [
-            {
-              tag: "script",
-              children: `${preloadFirstScreen}(${json(screens)},${json(entry[1])},${json(manifest)})`,
-              injectTo: "head-prepend",
-            },
+            ...(placed ? [] : [{ tag: "script", children: loader, injectTo: "head-prepend" as const }]),
             { tag: "style", children: firstScreenCss, injectTo: "head" },
             { tag: "script", children: drawFirstScreen, injectTo: "body" },
           ],

@@ -1,0 +1,81 @@
+import { readFileSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { thumbnailPathAt, thumbnailWidths } from "../../src/gallery/thumbnail-sources.ts";
+
+const route = "/photogallery_1696259256_3f88e009d5";
+const items = JSON.parse(readFileSync("src/app/config/galleries/best-of.json", "utf8")) as {
+  thumbnail: string;
+}[];
+/** The tiles the page draws itself before the app starts. */
+const firstTiles = items.slice(0, 10);
+
+/** The app's own grid has taken the place of the page's first screen. */
+async function appGridShown(page: Page): Promise<void> {
+  await expect(page.locator(".page:not([hidden]) .gallery-grid").getByRole("button")).toHaveCount(
+    items.length,
+  );
+  await expect(page.locator(".first-screen")).toHaveCount(0);
+}
+
+test.describe("a gallery address opened cold", () => {
+  // Once the offline worker takes over it asks again, through itself, for what the page fetched before it
+  // (the browser's cache answers); this is about the page's own requests.
+  test.use({ serviceWorkers: "block" });
+
+  test("fetches its item list once and leaves no preload unused or mismatched", async ({ page }) => {
+    const listRequests: string[] = [];
+    const preloadMessages: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/best-of-[^/]+\.json$/.test(new URL(request.url()).pathname))
+        listRequests.push(request.url());
+    });
+    const aboutPreload = (text: string) => /preload/i.test(text);
+    page.on("console", (message) => {
+      if (aboutPreload(message.text())) preloadMessages.push(`${message.type()}: ${message.text()}`);
+    });
+
+    await page.goto(route);
+    await appGridShown(page);
+    // Chromium reports a preload nobody used a few (3) seconds after the load event.
+    await page
+      .waitForEvent("console", { predicate: (message) => aboutPreload(message.text()), timeout: 4_000 })
+      .catch(() => undefined);
+
+    expect({ listRequests: listRequests.length, preloadMessages }).toEqual({
+      listRequests: 1,
+      preloadMessages: [],
+    });
+  });
+
+  test("downloads each first photo once, as sharp as the screen, and the app's tiles show that file", async ({
+    page,
+  }) => {
+    const thumbnailRequests: string[] = [];
+    page.on("request", (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.includes("/thumbs/")) thumbnailRequests.push(pathname.slice(1));
+    });
+
+    await page.goto(route);
+    await appGridShown(page);
+    const shown = await page.locator(".page:not([hidden]) .gallery-tile img").evaluateAll(
+      (images, count) =>
+        images.slice(0, count).map((image) => ({
+          file: new URL((image as HTMLImageElement).currentSrc).pathname.slice(1),
+          devicePixels: image.getBoundingClientRect().width * devicePixelRatio,
+        })),
+      firstTiles.length,
+    );
+
+    for (const [index, item] of firstTiles.entries()) {
+      const files = thumbnailWidths.map((width) => ({ width, path: thumbnailPathAt(item.thumbnail, width) }));
+      const downloads = thumbnailRequests.filter((path) => files.some((file) => file.path === path));
+      const tile = shown[index];
+      const drawn = files.find((file) => file.path === tile?.file);
+      expect(downloads, `tile ${index}`).toEqual([drawn?.path]);
+      expect(drawn?.width ?? 0, `tile ${index}`).toBeGreaterThanOrEqual(
+        Math.floor(tile?.devicePixels ?? 1e9),
+      );
+    }
+  });
+});
