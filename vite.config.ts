@@ -217,6 +217,9 @@ export default defineConfig(({ mode }) => {
       outDir: mode === "test" ? "dist-test" : "dist",
       emptyOutDir: true,
       reportCompressedSize: false,
+      // Every browser the build targets knows modulepreload (Safari from 17); where one does not, the chunks
+      // still load, only without the head start. Not shipping the polyfill keeps 0.5 KB off the first screen.
+      modulePreload: { polyfill: false },
       // Gallery item lists are fetched as files; inlined as data: addresses they would bypass the HTTP client.
       assetsInlineLimit: (file: string) => (file.endsWith(".json") ? false : undefined),
     },

@@ -6,12 +6,14 @@ import { leadingButton, showsTitle } from "./frame-rules.ts";
 interface AppBarProps {
   readonly activity: Activity;
   readonly onOpenDrawer: () => void;
+  /** A page above the activity's own screen (the photo viewer) always leads back to it. */
+  readonly back?: boolean;
 }
 
 /** Top bar: the leading button and the screen title as the page's heading. */
-export function AppBar({ activity, onOpenDrawer }: AppBarProps) {
+export function AppBar({ activity, onOpenDrawer, back = false }: AppBarProps) {
   const { navigation, titleSuppressed } = useApp();
-  const leading = leadingButton(activity.backButton);
+  const leading = back ? "back" : leadingButton(activity.backButton);
   return (
     <header class="app-bar">
       {leading === "back" && (

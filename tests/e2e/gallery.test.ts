@@ -107,6 +107,33 @@ test.describe("gallery grid", () => {
     await expect(tiles(page)).toHaveCount(157);
   });
 
+  test("pull to refresh with the mouse keeps the same grid", async ({ page }) => {
+    await page.goto(galleries[2]?.route ?? "/");
+    await expect(tiles(page)).toHaveCount(157);
+    const box = await grid(page).boundingBox();
+    const x = (box?.x ?? 0) + 100;
+    const y = (box?.y ?? 0) + 40;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 60, { steps: 5 });
+    await page.mouse.move(x, y + 140, { steps: 5 });
+    await page.mouse.up();
+    await expect(tiles(page)).toHaveCount(157);
+    await expect(page.getByRole("heading", { level: 1, name: "Savannah" })).toBeVisible();
+  });
+
+  test("has no accessibility violations", async ({ page }) => {
+    await page.goto(galleries[2]?.route ?? "/");
+    await expect(tiles(page)).toHaveCount(157);
+    const results = await new AxeBuilder({ page }).include(".page:not([hidden])").analyze();
+    expect(results.violations).toEqual([]);
+  });
+});
+
+test.describe("gallery grid through a rotation", () => {
+  // The offline worker asks once more for what the first visit fetched; that is not the grid's doing.
+  test.use({ serviceWorkers: "block" });
+
   test("a rotation keeps the grid and its place, with no spinner and no request", async ({ page }) => {
     await page.addInitScript({ content: frameRecorder });
     await page.goto(galleries[0]?.route ?? "/");
@@ -138,28 +165,6 @@ test.describe("gallery grid", () => {
     expect(lists).toEqual([]);
     const seen = await page.evaluate(() => (window as { framesSeen?: { spinner: number } }).framesSeen);
     expect(seen?.spinner).toBe(0);
-  });
-
-  test("pull to refresh with the mouse keeps the same grid", async ({ page }) => {
-    await page.goto(galleries[2]?.route ?? "/");
-    await expect(tiles(page)).toHaveCount(157);
-    const box = await grid(page).boundingBox();
-    const x = (box?.x ?? 0) + 100;
-    const y = (box?.y ?? 0) + 40;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 60, { steps: 5 });
-    await page.mouse.move(x, y + 140, { steps: 5 });
-    await page.mouse.up();
-    await expect(tiles(page)).toHaveCount(157);
-    await expect(page.getByRole("heading", { level: 1, name: "Savannah" })).toBeVisible();
-  });
-
-  test("has no accessibility violations", async ({ page }) => {
-    await page.goto(galleries[2]?.route ?? "/");
-    await expect(tiles(page)).toHaveCount(157);
-    const results = await new AxeBuilder({ page }).include(".page:not([hidden])").analyze();
-    expect(results.violations).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { confineAssetPath } from "../asset-path.ts";
 import { AssetLoadError, AssetNotFoundError, type AssetStore, type DownloadOptions } from "../asset-store.ts";
+import { checkAnswer } from "./asset-answer.ts";
 import {
   type FetchLike,
   FetchTimeoutError,
@@ -19,7 +20,6 @@ export interface WebAssetStoreOptions {
 
 const defaultTimeoutMs = 15_000;
 const defaultStallMs = 20_000;
-const htmlPage = /\.html?$/i;
 
 /**
  * {@link AssetStore} over the files the app is served with. Paths are confined with `confineAssetPath`
@@ -67,61 +67,9 @@ export class WebAssetStore implements AssetStore {
 
   async download(path: string, options: DownloadOptions = {}): Promise<Blob> {
     const url = this.url(path);
-    const { onProgress, signal } = options;
-    signal?.throwIfAborted();
-    const controller = new AbortController();
-    let stall: ReturnType<typeof setTimeout> | undefined;
-    let fail: (error: unknown) => void = () => {};
-    // Every wait races this, so a fetch that ignores its abort signal still ends.
-    const ended = new Promise<never>((_, reject) => {
-      fail = (error) => {
-        reject(error);
-        controller.abort(error);
-      };
-    });
-    ended.catch(() => {});
-    const cancel = () => fail(signal?.reason);
-    signal?.addEventListener("abort", cancel, { once: true });
-    const rearm = () => {
-      clearTimeout(stall);
-      stall = setTimeout(
-        () => fail(new FetchTimeoutError(`Nothing arrived for ${this.#stallMs} ms`)),
-        this.#stallMs,
-      );
-    };
-    try {
-      rearm();
-      const response = await Promise.race([
-        this.#fetch(url, { method: "GET", signal: controller.signal }),
-        ended,
-      ]);
-      checkAnswer(response, path);
-      const total = expectedBytes(response);
-      const type = response.headers.get("content-type") ?? "";
-      const reader = response.body?.getReader();
-      if (!reader) return await Promise.race([response.blob(), ended]);
-      const chunks: Uint8Array<ArrayBuffer>[] = [];
-      let loaded = 0;
-      onProgress?.(0, total);
-      for (;;) {
-        const { done, value } = await Promise.race([reader.read(), ended]);
-        if (done) break;
-        rearm();
-        chunks.push(value);
-        loaded += value.byteLength;
-        onProgress?.(loaded, total);
-      }
-      return new Blob(chunks, { type });
-    } catch (error) {
-      if (signal?.aborted) throw signal.reason;
-      if (error instanceof AssetNotFoundError || error instanceof AssetLoadError) throw error;
-      const reason =
-        error instanceof FetchTimeoutError ? `nothing arrived for ${this.#stallMs} ms` : "network error";
-      throw new AssetLoadError(`Asset ${path} could not be loaded: ${reason}`, { cause: error });
-    } finally {
-      clearTimeout(stall);
-      signal?.removeEventListener("abort", cancel);
-    }
+    // Only the viewer downloads this way: its code stays out of the first screen's script.
+    const { downloadAsset } = await import("./asset-download.ts");
+    return downloadAsset({ url, path, stallMs: this.#stallMs, fetch: this.#fetch }, options);
   }
 
   async #load<T>(path: string, read: (response: Response) => Promise<T>): Promise<T> {
@@ -144,24 +92,4 @@ export class WebAssetStore implements AssetStore {
       throw new AssetLoadError(`Asset ${path} could not be loaded: ${reason}`, { cause: error });
     }
   }
-}
-
-/** Refuses an answer that is not the file: missing, a server error, or a server's page for an unknown path. */
-function checkAnswer(response: Response, path: string): void {
-  if (response.status === 404 || response.status === 410) {
-    throw new AssetNotFoundError(`Asset not found: ${path}`);
-  }
-  if (!response.ok) throw new AssetLoadError(`Asset ${path} could not be loaded (HTTP ${response.status})`);
-  const type = response.headers.get("content-type") ?? "";
-  if (type.toLowerCase().startsWith("text/html") && !htmlPage.test(path)) {
-    throw new AssetNotFoundError(`Asset not found: ${path} (the server answered with a page)`);
-  }
-}
-
-/** The body's size, when the answer tells it; a compressed body's length says nothing about what arrives. */
-function expectedBytes(response: Response): number | undefined {
-  const encoding = response.headers.get("content-encoding");
-  if (encoding !== null && encoding !== "identity") return undefined;
-  const length = Number(response.headers.get("content-length") ?? Number.NaN);
-  return Number.isSafeInteger(length) && length > 0 ? length : undefined;
 }
