@@ -89,6 +89,27 @@ const filesOnly = {
       : null,
 };
 
+/**
+ * Offline, a thumbnail asked for at another width than the one kept (the screen turned, and the tiles' `sizes`
+ * now pick a wider file) is answered with the widest one kept, instead of a broken tile: every width of a
+ * thumbnail shows the same picture. Widths are named `<stem>-<width>.<ext>` beside `<stem>.<ext>` (the rule of
+ * src/gallery/thumbnail-sources.ts). Serialised into the worker, so it must not refer to anything outside itself.
+ */
+const anyKeptWidth = {
+  handlerDidError: async ({ request }: { request: Request }) => {
+    const stem = (path: string) => path.replace(/(?:-\d+)?(\.[a-z0-9]+)$/i, "$1");
+    const wanted = stem(new URL(request.url).pathname);
+    const width = (path: string) => Number(/-(\d+)\.[a-z0-9]+$/i.exec(path)?.[1] ?? 0);
+    const cache = await caches.open("tarsel-thumbnails");
+    let best: Request | undefined;
+    for (const key of await cache.keys()) {
+      const path = new URL(key.url).pathname;
+      if (stem(path) === wanted && (!best || width(path) > width(new URL(best.url).pathname))) best = key;
+    }
+    return best && cache.match(best);
+  },
+};
+
 function offlineSupport(): Plugin[] {
   const onDemand = new Set<string>();
   return [
@@ -174,7 +195,7 @@ function offlineSupport(): Plugin[] {
             options: {
               cacheName: "tarsel-thumbnails",
               expiration: { maxEntries: 2000, purgeOnQuotaError: true },
-              plugins: [filesOnly],
+              plugins: [filesOnly, anyKeptWidth],
             },
           },
           {

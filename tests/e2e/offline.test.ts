@@ -216,6 +216,16 @@ test.describe("a gallery seen once", () => {
     await expect(tile).toBeInViewport();
     await page.setViewportSize({ width: 412, height: 915 });
     await expect(tile).toBeInViewport();
+
+    // Turned with the first photos on screen: wider tiles ask for wider files, which offline are not there.
+    await scroller(page).evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect(tiles(page).first()).toBeInViewport();
+    await expect
+      .poll(() => decodedThumbnails(page, illustrationsFolder))
+      .toEqual(expect.arrayContaining(["Illustration (1)", "Illustration (2)"]));
   });
 
   test("a thumbnail that failed offline is drawn once the network is back and REFRESH is tapped", async ({
