@@ -259,6 +259,7 @@ test.describe("photo viewer when downloads fail", () => {
       name: "The viewer could not be loaded. Is the device online?",
     });
     await expect(failure).toBeVisible();
+    await expectNoAxeViolations(page);
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(title(page)).toHaveText("Savannah");
 
