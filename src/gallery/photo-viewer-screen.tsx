@@ -191,11 +191,12 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
   const ready = photos.kind === "ready" ? photos.photos : undefined;
   const assets = photos.kind === "ready" ? photos.assets : [];
   const current = ready?.[index];
-  const download: PhotoDownload = (at, onProgress, signal) => {
+  const download: PhotoDownload = (at, onProgress, signal, soon) => {
     const asset = assets[at];
     if (asset === undefined) return Promise.reject(new RangeError(`No photo ${at}`));
     return platform.assets.download(asset, {
       signal,
+      priority: soon ? "high" : "low",
       onProgress: (loaded, total) => onProgress(total === undefined ? undefined : loaded / total),
     });
   };

@@ -24,6 +24,8 @@ export interface AssetStore {
 export interface DownloadOptions {
   readonly onProgress?: (loaded: number, total: number | undefined) => void;
   readonly signal?: AbortSignal;
+  /** "low" for what may be wanted later (the pager's neighbours), so it leaves the bandwidth to what is on show. */
+  readonly priority?: "high" | "low";
 }
 
 /** The asset path was refused: it could reach outside the app's files or is malformed. */

@@ -58,7 +58,7 @@ export function PhotoPager(props: PhotoPagerProps) {
           label,
           opening,
           heroRect,
-          download: (index, onProgress, signal) => latest.current.download(index, onProgress, signal),
+          download: (...args) => latest.current.download(...args),
           events,
         });
         session.current = running;

@@ -25,11 +25,15 @@ export type PhotoLoad =
   | { readonly kind: "loaded" }
   | { readonly kind: "failed" };
 
-/** Downloads page `index`'s full photo; rejects when it cannot (offline, stalled, missing). */
+/**
+ * Downloads page `index`'s full photo, `soon` when it is the one on show rather than a neighbour; rejects when
+ * it cannot (offline, stalled, missing).
+ */
 export type PhotoDownload = (
   index: number,
   onProgress: (fraction: number | undefined) => void,
   signal: AbortSignal,
+  soon: boolean,
 ) => Promise<Blob>;
 
 /** One page of the pager. */
@@ -234,6 +238,7 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
         index,
         (fraction) => report(fraction === undefined ? { kind: "loading" } : { kind: "loading", fraction }),
         download.abort.signal,
+        index === pswp.currIndex,
       )
       .then(
         (blob) => {

@@ -16,7 +16,7 @@ export interface AssetDownload {
  */
 export async function downloadAsset(download: AssetDownload, options: DownloadOptions = {}): Promise<Blob> {
   const { url, path, stallMs } = download;
-  const { onProgress, signal } = options;
+  const { onProgress, signal, priority = "high" } = options;
   signal?.throwIfAborted();
   const controller = new AbortController();
   let stall: ReturnType<typeof setTimeout> | undefined;
@@ -38,7 +38,7 @@ export async function downloadAsset(download: AssetDownload, options: DownloadOp
   try {
     rearm();
     const response = await Promise.race([
-      download.fetch(url, { method: "GET", signal: controller.signal }),
+      download.fetch(url, { method: "GET", signal: controller.signal, priority }),
       ended,
     ]);
     checkAnswer(response, path);
