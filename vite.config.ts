@@ -1,14 +1,17 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { parseEnvFile } from "./services/env-file.ts";
+import { moveLocalServices, parseEnvFile, portNumber, readEnvSettings } from "./services/env-file.ts";
 import { parseBuildSettings, SettingsError, settingNames } from "./src/app/build-settings.ts";
 import { galleryFirstScreen } from "./tools/vite/gallery-first-screen.ts";
 import { inlineEntryCss } from "./tools/vite/inline-entry-css.ts";
 
 const testOnlySettings = ["VITE_TEST_SENTRY_SAMPLE_RATE"] as const;
 
-/** Settings in order of precedence: the environment, Vite's .env files for the mode, then .env.example. */
+/**
+ * Settings in order of precedence: the environment, Vite's .env files for the mode, then .env.example; with
+ * the local service addresses moved to `SERVICES_PORT`, read as `npm start` and `npm run services` read it.
+ */
 function buildSettingsFor(mode: string): Record<string, string> {
   let example = new Map<string, string>();
   try {
@@ -22,7 +25,15 @@ function buildSettingsFor(mode: string): Record<string, string> {
     const value = process.env[name] ?? fromFiles[name] ?? example.get(name);
     if (value !== undefined) merged[name] = value;
   }
-  return merged;
+  const servicesPort = readEnvSettings(process.cwd(), ["SERVICES_PORT"], process.env).SERVICES_PORT;
+  if (servicesPort === undefined) return merged;
+  const port = portNumber(servicesPort);
+  if (port === undefined) {
+    throw new Error(
+      "SERVICES_PORT must be a port number from 1 to 65535. Set it in the environment or in .env.",
+    );
+  }
+  return moveLocalServices(merged, port);
 }
 
 // Offline and install. The precache holds the app shell only; gallery item lists, photos and thumbnails are

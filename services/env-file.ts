@@ -1,8 +1,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { isLoopbackHost } from "./loopback.ts";
 
 /** Files read for settings, in order of precedence after the process environment. */
 export const envFileNames = [".env", ".env.example"] as const;
+
+/** Where the local services listen unless `SERVICES_PORT` says otherwise; `.env.example` points there. */
+export const defaultServicesPort = 4174;
 
 const linePattern = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/;
 
@@ -89,4 +93,36 @@ function readOptional(path: string, file: string, warn: (message: string) => voi
       warn(`Could not read ${file} (${code ?? "error"}); skipped.`);
     return null;
   }
+}
+
+/** A port number from 1 to 65535, or undefined for any other text. */
+export function portNumber(text: string): number | undefined {
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : 0;
+  return port >= 1 && port <= 65535 ? port : undefined;
+}
+
+// An address (scheme optional, as in `host:port`) whose host and port can be read without a URL round trip,
+// which would add a trailing slash to a bare base address.
+const addressPattern =
+  /^((?:https?:\/\/)?(?:[^@/?#\s]*@)?)(\[[0-9a-f:.]+\]|[^:/?#@[\]\s]+):(\d{1,5})(?=[/?#]|$)/i;
+
+/**
+ * The settings with every address of the local services moved to `port`: loopback addresses on
+ * {@link defaultServicesPort}, with or without a scheme. Remote addresses, other ports and other values stay as
+ * written. This lets one setting, `SERVICES_PORT`, move both the services and what the app is built to reach.
+ */
+export function moveLocalServices(
+  settings: Readonly<Record<string, string>>,
+  port: number,
+): Record<string, string> {
+  const moved: Record<string, string> = {};
+  for (const [name, value] of Object.entries(settings)) {
+    const match = addressPattern.exec(value);
+    const [whole = "", before = "", host = "", oldPort = ""] = match ?? [];
+    moved[name] =
+      match !== null && Number(oldPort) === defaultServicesPort && isLoopbackHost(host)
+        ? `${before}${host}:${port}${value.slice(whole.length)}`
+        : value;
+  }
+  return moved;
 }

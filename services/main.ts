@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { readEnvSettings } from "./env-file.ts";
+import { defaultServicesPort, readEnvSettings } from "./env-file.ts";
 import { isLoopbackHost } from "./loopback.ts";
 import type { RunningServices } from "./server.ts";
 import { InvalidServicesOption, startServices } from "./server.ts";
@@ -24,7 +24,7 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-const portText = settings.SERVICES_PORT ?? "4174";
+const portText = settings.SERVICES_PORT ?? String(defaultServicesPort);
 if (!/^\d{1,5}$/.test(portText)) fail("SERVICES_PORT must be a port number.");
 const port = Number(portText);
 const statsAppId =

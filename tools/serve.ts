@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { preview } from "vite";
-import { readEnvSettings } from "../services/env-file.ts";
+import { defaultServicesPort, readEnvSettings } from "../services/env-file.ts";
 import { startServices } from "../services/server.ts";
 
 // Serves a built app and the local stand-in services on loopback: `npm start`, and the browser tests.
@@ -25,7 +25,11 @@ const settings = readEnvSettings(
   process.env,
 );
 const port = portOf(argument("port") ?? settings.PORT ?? "4173", "PORT");
-const servicesPort = portOf(argument("services-port") ?? settings.SERVICES_PORT ?? "4174", "SERVICES_PORT");
+// The build read SERVICES_PORT from the same places, so the app reaches the services where they listen.
+const servicesPort = portOf(
+  argument("services-port") ?? settings.SERVICES_PORT ?? String(defaultServicesPort),
+  "SERVICES_PORT",
+);
 const outDir = argument("dist") ?? "dist";
 const quiet = process.argv.includes("--quiet");
 
@@ -34,6 +38,13 @@ const services = await startServices({
   statsAppId: settings.VITE_STATS_APP_ID ?? "",
   statsKey: settings.VITE_STATS_KEY ?? "",
   quiet,
+}).catch((error: unknown) => {
+  if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+  // Moving only the services would leave the app built for the old port: SERVICES_PORT moves both.
+  console.error(
+    `Port ${servicesPort} is in use; run with SERVICES_PORT set to a free port (e.g. SERVICES_PORT=4312 npm start).`,
+  );
+  process.exit(1);
 });
 const server = await preview({
   root,

@@ -1,9 +1,11 @@
+import { viewerAddressOf } from "../gallery/viewer-address.ts";
 import type { Analytics } from "../platform/analytics.ts";
 import type { Platform } from "../platform/platform.ts";
 import { pageName } from "./config/activity-kinds.ts";
 import { findActivity } from "./config/config-lookup.ts";
 import type { AppConfig } from "./config/types.ts";
 import { Navigator } from "./navigator.ts";
+import { routeOfPath } from "./navigator-address.ts";
 import { ActivityObserver, RouteObserver, screenTrackingObserver } from "./route-observers.ts";
 
 /** The navigator and the observers that watch it, in the order they are told of each change. */
@@ -17,11 +19,19 @@ export interface AppNavigation {
 export function createAppNavigation(config: AppConfig, platform: Platform): AppNavigation {
   const routeObserver = new RouteObserver();
   const activityObserver = new ActivityObserver(config);
-  const navigator = new Navigator(platform.history, config.startRoute, [
-    routeObserver,
-    screenTrackingObserver(config, platform.crashReporting),
-    activityObserver,
-  ]);
+  const navigator = new Navigator(
+    platform.history,
+    config.startRoute,
+    [routeObserver, screenTrackingObserver(config, platform.crashReporting), activityObserver],
+    {
+      // The viewer's photo is the only parameter a screen owns.
+      ownedPage: (path) =>
+        findActivity(config, routeOfPath(path))?.kind === "gallery_activity"
+          ? viewerAddressOf(path)
+          : undefined,
+      now: () => platform.clock.now(),
+    },
+  );
   return {
     navigator,
     routeObserver,

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { parseEnvFile } from "../../services/env-file.ts";
+import { moveLocalServices, parseEnvFile } from "../../services/env-file.ts";
 import {
   parseBuildSettings,
   readBuildSettings,
@@ -27,6 +27,12 @@ describe("parseBuildSettings", () => {
     const settings = parseBuildSettings(example);
     expect(settings.firebaseConfig).toBeNull();
     expect(settings.sentryDsn).toMatch(/^http:\/\/.+@127\.0\.0\.1:4174\/sentry\/1$/);
+  });
+
+  it("accepts the local defaults moved to another services port (SERVICES_PORT)", () => {
+    const settings = parseBuildSettings(moveLocalServices(example, 4312));
+    expect(settings.statsBaseUrl).toBe("http://127.0.0.1:4312/stats");
+    expect(settings.connectivityHost).toBe("127.0.0.1:4312");
   });
 
   it.each([

@@ -1,11 +1,18 @@
 import { describe, expect, it } from "vitest";
+import { viewerAddressOf } from "../gallery/viewer-address.ts";
 import { FakeBrowserHistory } from "../platform/testing/browser-history.ts";
+import { FakeClock } from "../platform/testing/clock.ts";
 import { Navigator, type NavigatorObserver } from "./navigator.ts";
+import { routeOfPath } from "./navigator-address.ts";
 
 const start = "/dashboard_1609936448_1e925f97ae";
 const gallery = "/photogallery_1696259253_0b70feb2f5";
+const about = "/dashboard_1696255992_687a2cfddb";
 
-function setUp(initialPath: string) {
+/** As in the app: the gallery's viewer owns the photo parameter, nothing else owns one. */
+const ownedPage = (path: string) => (routeOfPath(path) === gallery ? viewerAddressOf(path) : undefined);
+
+function setUp(initialPath: string, clock?: FakeClock) {
   const history = new FakeBrowserHistory(initialPath);
   const calls: string[] = [];
   const observer: NavigatorObserver = {
@@ -13,7 +20,10 @@ function setUp(initialPath: string) {
     didPop: (page, revealed) => calls.push(`pop ${page.path} -> ${revealed?.path}`),
     didReplace: (page) => calls.push(`replace ${page.path}`),
   };
-  const navigator = new Navigator(history, start, [observer]);
+  const navigator = new Navigator(history, start, [observer], {
+    ownedPage,
+    now: clock && (() => clock.now()),
+  });
   navigator.start();
   const paths = () => navigator.pages.map((page) => page.path);
   return { history, navigator, calls, paths };
@@ -24,9 +34,28 @@ describe("Navigator", () => {
     ["/", [start], start],
     [start, [start], start],
     [gallery, [start, gallery], gallery],
-    ["/about?x=1", [start, "/about", "/about?x=1"], "/about?x=1"],
     [`${gallery}?photo=3`, [start, gallery, `${gallery}?photo=3`], `${gallery}?photo=3`],
     ["/no-such-route", [start, "/no-such-route"], "/no-such-route"],
+    // Parameters no screen owns add no page and leave the address.
+    [`${start}?utm_source=homescreen`, [start], start],
+    ["/?utm_source=x", [start], start],
+    ["/about?x=1", [start, "/about"], "/about"],
+    [`${gallery}?utm_source=x`, [start, gallery], gallery],
+    [`${gallery}?utm_source=x&photo=3#top`, [start, gallery, `${gallery}?photo=3`], `${gallery}?photo=3`],
+    ["/about?photo=3", [start, "/about"], "/about"],
+    ["/no-such-route?x=1", [start, "/no-such-route"], "/no-such-route"],
+    // A photo that is no plain index still opens one viewer, at the nearest index.
+    [`${gallery}?photo=-1`, [start, gallery, `${gallery}?photo=0`], `${gallery}?photo=0`],
+    [`${gallery}?photo=1e3`, [start, gallery, `${gallery}?photo=1000`], `${gallery}?photo=1000`],
+    [`${gallery}?photo=javascript:alert(1)`, [start, gallery, `${gallery}?photo=0`], `${gallery}?photo=0`],
+    [`${gallery}?photo=`, [start, gallery, `${gallery}?photo=0`], `${gallery}?photo=0`],
+    // The browser reads "//x" as another host: the slashes count as one.
+    ["//about", [start, "/about"], "/about"],
+    ["/\\about", [start, "/about"], "/about"],
+    ["\\/\\about", [start, "/about"], "/about"],
+    [`//${gallery}?photo=2`, [start, gallery, `${gallery}?photo=2`], `${gallery}?photo=2`],
+    ["//", [start], start],
+    ["///no-such-route", [start, "/no-such-route"], "/no-such-route"],
   ])("opened at %s shows %j with the address %s", (initial, stack, address) => {
     const { paths, history } = setUp(initial);
     expect(paths()).toEqual(stack);
@@ -164,5 +193,172 @@ describe("Navigator", () => {
     expect(calls).toHaveLength(2);
     history.back();
     expect(navigator.pages.map((page) => page.path)).toEqual([start]);
+  });
+});
+
+describe("Navigator, odd history", () => {
+  it("rebuilds an entry it never wrote from the cleaned address, and the address follows", () => {
+    const { history, paths } = setUp("/");
+    history.entries.unshift({ state: null, path: `//${gallery.slice(1)}?utm_source=x&photo=-4` });
+    history.position = 1;
+    history.back();
+    expect(paths()).toEqual([start, gallery, `${gallery}?photo=0`]);
+    expect(history.currentPath()).toBe(`${gallery}?photo=0`);
+  });
+});
+
+describe("Navigator.popToStart", () => {
+  it("goes back to the one start page in one step, so back then leaves the app", () => {
+    const { navigator, history, paths, calls } = setUp("/nowhere");
+    navigator.push(gallery);
+    calls.length = 0;
+    navigator.popToStart();
+    expect(paths()).toEqual([start]);
+    expect(history.position).toBe(0);
+    expect(calls).toEqual([`pop ${gallery} -> /nowhere`, `pop /nowhere -> ${start}`]);
+    history.forward();
+    expect(paths()).toEqual([start, "/nowhere"]);
+  });
+
+  it("does nothing on the start page", () => {
+    const { navigator, history, paths } = setUp("/");
+    navigator.popToStart();
+    expect(paths()).toEqual([start]);
+    expect(history.entries).toHaveLength(1);
+  });
+});
+
+describe("Navigator, double taps", () => {
+  function setUpTimed(initial = "/") {
+    const clock = new FakeClock(10_000);
+    const setup = setUp(initial, clock);
+    const settle = () => clock.advance(500);
+    return { ...setup, clock, settle };
+  }
+
+  it.each([50, 200, 450])("a second Back %d ms after the first is ignored", (gap) => {
+    const { navigator, paths, clock, settle } = setUpTimed(gallery);
+    navigator.push(`${gallery}?photo=1`);
+    settle();
+    navigator.pop();
+    clock.advance(gap);
+    navigator.pop();
+    expect(paths()).toEqual([start, gallery]);
+    settle();
+    navigator.pop();
+    expect(paths()).toEqual([start]);
+  });
+
+  it("a second Back while the first step is on its way is ignored, also without a clock", async () => {
+    const { navigator, history, paths } = setUp(gallery);
+    navigator.push(`${gallery}?photo=1`);
+    history.asyncTraversal = true;
+    navigator.pop();
+    navigator.pop();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(paths()).toEqual([start, gallery]);
+    navigator.pop();
+    await Promise.resolve();
+    expect(paths()).toEqual([start]);
+  });
+
+  it("a second tap on a tile opens nothing more, until the first page has settled", () => {
+    const { navigator, paths, clock, settle } = setUpTimed();
+    navigator.push(gallery);
+    clock.advance(120);
+    navigator.push(`${gallery}?photo=0`);
+    expect(paths()).toEqual([start, gallery]);
+    settle();
+    navigator.push(`${gallery}?photo=0`);
+    expect(paths()).toEqual([start, gallery, `${gallery}?photo=0`]);
+  });
+
+  it("a tab opens at once after another tab, but not a second time", () => {
+    const { navigator, paths, clock } = setUpTimed();
+    navigator.push(about, { fromBar: true });
+    clock.advance(120);
+    navigator.push(about, { fromBar: true });
+    expect(paths()).toEqual([start, about]);
+    navigator.push(start, { fromBar: true });
+    expect(paths()).toEqual([start, about, start]);
+  });
+
+  it("Back right after opening a page, and moves through the browser's history, still act", () => {
+    const { navigator, history, paths } = setUpTimed();
+    navigator.push(gallery);
+    navigator.pop();
+    expect(paths()).toEqual([start]);
+    history.forward();
+    history.back();
+    history.forward();
+    expect(paths()).toEqual([start, gallery]);
+  });
+
+  it("Back where crop mode's Close was is ignored until the viewer has settled", () => {
+    const { navigator, paths, clock, settle } = setUpTimed(`${gallery}?photo=2`);
+    const release = navigator.interceptBack(() => {});
+    clock.advance(1000);
+    release();
+    clock.advance(150);
+    navigator.pop();
+    expect(paths()).toEqual([start, gallery, `${gallery}?photo=2`]);
+    settle();
+    navigator.pop();
+    expect(paths()).toEqual([start, gallery]);
+  });
+
+  it("the not-found page's button taken twice leaves one start page and opens no tile", () => {
+    const { navigator, history, paths, clock } = setUpTimed("/nowhere");
+    navigator.popToStart();
+    clock.advance(100);
+    navigator.push(gallery);
+    expect(paths()).toEqual([start]);
+    expect(history.entries.map((entry) => entry.path)).toEqual([start, "/nowhere"]);
+  });
+
+  it("a step history never answers holds taps back for a moment only", () => {
+    const { navigator, history, paths, clock } = setUpTimed(gallery);
+    history.back = () => {};
+    navigator.pop();
+    clock.advance(1000);
+    navigator.push("/about");
+    expect(paths()).toEqual([start, gallery]);
+    clock.advance(1000);
+    navigator.push("/about");
+    expect(paths()).toEqual([start, gallery, "/about"]);
+  });
+
+  describe("launchOutside", () => {
+    it("opens one window for a double tap, and another once the first has settled", async () => {
+      const { navigator, clock, settle } = setUpTimed();
+      let launches = 0;
+      const launch = async () => {
+        launches += 1;
+      };
+      await navigator.launchOutside(launch);
+      clock.advance(200);
+      await navigator.launchOutside(launch);
+      expect(launches).toBe(1);
+      settle();
+      await navigator.launchOutside(launch);
+      expect(launches).toBe(2);
+    });
+
+    it("holds every tap back while the launch is on its way, and lets go when it fails", async () => {
+      const { navigator, paths, settle } = setUpTimed();
+      let fail: (error: Error) => void = () => {};
+      const launched = navigator.launchOutside(
+        () => new Promise<void>((_resolve, reject) => (fail = reject)),
+      );
+      navigator.push(gallery);
+      navigator.pop();
+      expect(paths()).toEqual([start]);
+      fail(new Error("Could not launch"));
+      await expect(launched).rejects.toThrow("Could not launch");
+      settle();
+      navigator.push(gallery);
+      expect(paths()).toEqual([start, gallery]);
+    });
   });
 });

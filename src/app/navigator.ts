@@ -1,5 +1,7 @@
 import { Cubit } from "../lib/cubit.ts";
 import type { BrowserHistory, HistoryEntryState } from "../platform/browser-history.ts";
+import { type OwnedPage, pagePaths, routeOfPath, topPagePath } from "./navigator-address.ts";
+import { TapGate } from "./navigator-tap-gate.ts";
 
 /** One page of the stack: an address (route plus optional query) and a key that stays with the page. */
 export interface Page {
@@ -19,21 +21,30 @@ export interface NavigatorObserver {
   didReplace?(page: Page, old: Page | undefined): void;
 }
 
-/** The route part of an address: "/photogallery_x?photo=3" → "/photogallery_x". */
-export function routeOfPath(path: string): string {
-  const end = path.search(/[?#]/);
-  return end === -1 ? path : path.slice(0, end);
+export interface NavigatorOptions {
+  /** The page a screen makes of its own query parameters; without it no parameter adds a page. */
+  readonly ownedPage?: OwnedPage;
+  /** Milliseconds on any steady scale; with it, the second tap of a double tap is held back. */
+  readonly now?: () => number;
+  readonly settleMs?: number;
 }
 
 /**
  * The page stack of the app, mirrored into the session history: push and pop change the address, and the browser's
  * back and forward buttons change the stack. The start route always lies at the bottom, so any address opened
  * directly shows its screen with the start dashboard beneath it.
+ *
+ * `push`, `replace`, `pop`, `popToStart` and `launchOutside` are what controls call: each acts once until its
+ * change has happened (see {@link TapGate}). Moves through the browser's history are always followed.
  */
 export class Navigator extends Cubit<NavigatorState> {
   readonly #history: BrowserHistory;
   readonly #startRoute: string;
   readonly #observers: NavigatorObserver[];
+  readonly #ownedPage: OwnedPage;
+  readonly #gate: TapGate;
+  /** Ends the wait for the history step a control asked for, when its pop event comes. */
+  #landStep: ((changed?: boolean) => void) | undefined;
   /** Open dialogs and drawers, newest last; each owns one history entry above the top page. */
   readonly #interceptors: { readonly handler: () => void; pushed: boolean; released: boolean }[] = [];
   /** History steps back that the navigator took itself, whose pop events it must not act on. */
@@ -45,11 +56,18 @@ export class Navigator extends Cubit<NavigatorState> {
   #baseIndex = 0;
   #unsubscribe: (() => void) | undefined;
 
-  constructor(history: BrowserHistory, startRoute: string, observers: readonly NavigatorObserver[] = []) {
+  constructor(
+    history: BrowserHistory,
+    startRoute: string,
+    observers: readonly NavigatorObserver[] = [],
+    options: NavigatorOptions = {},
+  ) {
     super({ pages: [] });
     this.#history = history;
     this.#startRoute = startRoute;
     this.#observers = [...observers];
+    this.#ownedPage = options.ownedPage ?? (() => undefined);
+    this.#gate = new TapGate(options.now, options.settleMs);
   }
 
   get pages(): readonly Page[] {
@@ -64,12 +82,14 @@ export class Navigator extends Cubit<NavigatorState> {
     this.#observers.push(observer);
   }
 
-  /** Builds the first stack from the current address; "/" opens the start route and the address shows it. */
+  /**
+   * Builds the first stack from the current address; "/" opens the start route. The address is rewritten to the
+   * top page's, without the parameters no screen owns.
+   */
   start(): void {
-    const current = this.#history.currentPath();
-    const path = routeOfPath(current) === "/" ? this.#startRoute : current;
     const previous = this.#history.currentState();
-    const pages = this.#stackFor(path);
+    const pages = this.#stackFor(this.#history.currentPath());
+    const path = pages.at(-1)?.path ?? this.#startRoute;
     if (previous) {
       this.#baseIndex = Math.max(0, previous.index - (pages.length - 1));
       this.#history.replace(this.#entry(pages.length - 1, path));
@@ -87,10 +107,55 @@ export class Navigator extends Cubit<NavigatorState> {
     });
   }
 
-  /** Opens `path` above the current page. */
-  push(path: string): void {
+  /**
+   * Opens `path` above the current page. The new page is new under the finger, so nothing on it opens before it
+   * has settled; unless the control that asked stays in its place on every page (`fromBar`, a tab), when only
+   * the same one again waits.
+   */
+  push(path: string, options: { readonly fromBar?: boolean } = {}): void {
+    if (!this.#gate.allows("open", path)) return;
+    this.#gate.settle("open", options.fromBar ? path : undefined);
+    this.#push(path);
+  }
+
+  /** Replaces the top page by `path`. */
+  replace(path: string): void {
+    if (!this.#gate.allows("open", path)) return;
+    // A replaced page (a tab) keeps its controls where they were: only the same one again waits.
+    this.#gate.settle("open", path);
+    this.#replace(path);
+  }
+
+  /** Goes back one step: an open dialog or drawer closes first; the bottom page stays. */
+  pop(): void {
+    if (!this.#gate.allows("back")) return;
+    this.#stepBack(this.#gate.begin("back"));
+  }
+
+  /** Goes back to the start page at the bottom in one step, so it is not opened a second time above itself. */
+  popToStart(): void {
+    if (!this.#gate.allows("open")) return;
     this.#closeOverlays();
-    if (this.#deferred(() => this.push(path))) return;
+    this.#stepToStart(this.#gate.begin("open"));
+  }
+
+  /**
+   * Runs `launch`, which opens a page outside the app, unless a page change or another launch has not settled yet,
+   * so a double tap opens one window.
+   */
+  async launchOutside(launch: () => Promise<void>): Promise<void> {
+    if (!this.#gate.allows("open")) return;
+    const land = this.#gate.begin("open");
+    try {
+      await launch();
+    } finally {
+      land();
+    }
+  }
+
+  #push(path: string): void {
+    this.#closeOverlays();
+    if (this.#deferred(() => this.#push(path))) return;
     const previous = this.top;
     const page = this.#page(path);
     const pages = [...this.pages, page];
@@ -99,10 +164,9 @@ export class Navigator extends Cubit<NavigatorState> {
     this.#notify("didPush", page, previous);
   }
 
-  /** Replaces the top page by `path`. */
-  replace(path: string): void {
+  #replace(path: string): void {
     this.#closeOverlays();
-    if (this.#deferred(() => this.replace(path))) return;
+    if (this.#deferred(() => this.#replace(path))) return;
     const old = this.top;
     const page = this.#page(path);
     const pages = [...this.pages.slice(0, -1), page];
@@ -124,10 +188,24 @@ export class Navigator extends Cubit<NavigatorState> {
     this.#setPages([...this.pages.slice(0, -1), page]);
   }
 
-  /** Goes back one step: an open dialog or drawer closes first; the bottom page stays. */
-  pop(): void {
-    if (this.#deferred(() => this.pop())) return;
-    if (this.#interceptors.length > 0 || this.pages.length > 1) this.#history.back();
+  #stepBack(land: (changed?: boolean) => void): void {
+    if (this.#deferred(() => this.#stepBack(land))) return;
+    if (this.#interceptors.length === 0 && this.pages.length <= 1) {
+      land(false);
+      return;
+    }
+    this.#landStep = land;
+    this.#history.back();
+  }
+
+  #stepToStart(land: (changed?: boolean) => void): void {
+    if (this.#deferred(() => this.#stepToStart(land))) return;
+    if (this.pages.length <= 1) {
+      land(false);
+      return;
+    }
+    this.#landStep = land;
+    this.#history.go(-(this.pages.length - 1));
   }
 
   /**
@@ -153,6 +231,8 @@ export class Navigator extends Cubit<NavigatorState> {
       if (index === -1) return;
       this.#interceptors.splice(index, 1);
       interceptor.released = true;
+      // Closed by its own control (crop mode's Close), which Back replaces under the finger.
+      this.#gate.settle("back");
       if (!interceptor.pushed) return;
       this.#silentPops += 1;
       this.#history.back();
@@ -170,6 +250,9 @@ export class Navigator extends Cubit<NavigatorState> {
       if (this.#silentPops === 0) this.#runQueued();
       return;
     }
+    const land = this.#landStep;
+    this.#landStep = undefined;
+    land?.();
     const interceptor = this.#interceptors.pop();
     if (interceptor) {
       interceptor.handler();
@@ -181,7 +264,7 @@ export class Navigator extends Cubit<NavigatorState> {
     if (
       target >= 0 &&
       target < this.pages.length &&
-      atTarget?.path === routePathOrStart(wanted, this.#startRoute)
+      atTarget?.path === topPagePath(wanted, this.#startRoute, this.#ownedPage)
     ) {
       this.#popTo(target);
     } else if (target === this.pages.length && state) {
@@ -241,20 +324,18 @@ export class Navigator extends Cubit<NavigatorState> {
   /** History moved to an entry this stack does not hold (e.g. before a reload): start over from it. */
   #rebuild(path: string, state: HistoryEntryState | null): void {
     const old = this.top;
-    const pages = this.#stackFor(routePathOrStart(path, this.#startRoute));
+    const pages = this.#stackFor(path);
     this.#baseIndex = Math.max(0, (state?.index ?? 0) - (pages.length - 1));
     this.#setPages(pages);
     const top = pages.at(-1);
-    if (top) this.#notify("didReplace", top, old);
+    if (!top) return;
+    if (this.#history.currentPath() !== top.path)
+      this.#history.replace(this.#entry(pages.length - 1, top.path));
+    this.#notify("didReplace", top, old);
   }
 
-  /** The start page, then the address's own route, then the address itself when it adds a query. */
   #stackFor(path: string): Page[] {
-    const route = routeOfPath(path);
-    const paths = [this.#startRoute];
-    if (route !== this.#startRoute) paths.push(route);
-    if (path !== route) paths.push(path);
-    return paths.map((each) => this.#page(each));
+    return pagePaths(path, this.#startRoute, this.#ownedPage).map((each) => this.#page(each));
   }
 
   #page(path: string): Page {
@@ -272,8 +353,4 @@ export class Navigator extends Cubit<NavigatorState> {
   #notify(kind: keyof NavigatorObserver, page: Page, other: Page | undefined): void {
     for (const observer of this.#observers) observer[kind]?.(page, other);
   }
-}
-
-function routePathOrStart(path: string, startRoute: string): string {
-  return routeOfPath(path) === "/" ? startRoute : path;
 }

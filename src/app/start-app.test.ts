@@ -127,16 +127,44 @@ describe("startApp", () => {
     expect(shown).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, unknown, boolean]>([
     ["absent", undefined, true],
-    ["false", false, false],
     ["true", true, true],
-    ["corrupted", "yes please", true],
-  ])("reads the analytics switch when it is %s", async (_case, stored, enabled) => {
+    ["false", false, false],
+    ['the string "false"', "false", false],
+    ['the string "true"', "true", false],
+    ["0", 0, false],
+    ["1", 1, false],
+    ["null", null, false],
+    ["corrupted", "yes please", false],
+  ])("starts analytics with the switch applied when it is %s", async (_case, stored, enabled) => {
     const platform = createFakePlatform();
     if (stored !== undefined) platform.preferences.seed({ [analyticsEnabledKey]: stored });
-    await start(platform).settled;
-    expect(platform.analytics.enabled).toBe(enabled);
+    const { app, settled } = start(platform);
+    await settled;
+    app.navigation.navigator.push("/about");
+    expect(platform.analytics.initializeCalls).toEqual([enabled]);
+    expect(platform.analytics.screens).toEqual(enabled ? ["Dashboard page", "About page"] : []);
+  });
+
+  it("starts no analytics client before the switch has been read", async () => {
+    const platform = createFakePlatform();
+    platform.preferences.seed({ [analyticsEnabledKey]: false });
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = platform.preferences.getBool.bind(platform.preferences);
+    platform.preferences.getBool = async (key) => {
+      await gate;
+      return read(key);
+    };
+    const { app, settled } = start(platform);
+    await app.crashReportingReady;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.analytics.initializeCalls).toEqual([]);
+    release();
+    await settled;
+    expect(platform.analytics.initializeCalls).toEqual([false]);
+    expect(platform.analytics.screens).toEqual([]);
   });
 
   it("counts the first screen once analytics is up", async () => {

@@ -1,6 +1,7 @@
 import { createRedactor } from "../lib/redact.ts";
 import type { AdUnitRef } from "../platform/ad-sdk.ts";
 import type { Platform } from "../platform/platform.ts";
+import type { Preferences } from "../platform/preferences.ts";
 import { crashReportingOptions, scopeTags } from "../telemetry/crash-reporting-options.ts";
 import { type AppNavigation, createAppNavigation } from "./app-navigation.ts";
 import { type AppState, createAppState } from "./app-state.ts";
@@ -10,7 +11,7 @@ import type { AppConfig, ScreenTitleSuppressed } from "./config/types.ts";
 import { errorText } from "./error-text.ts";
 import { createLogHook, log, setLogHook } from "./log.ts";
 
-/** Preference that switches analytics off; absent means on. */
+/** Preference that switches analytics off; absent means on, and anything stored but `true` means off. */
 export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 
 /** Hint key under which advertising set-up failures are reported. */
@@ -153,12 +154,18 @@ async function initAnalytics(
   navigation: AppNavigation,
 ): Promise<void> {
   try {
-    await platform.analytics.initialize(config.firebaseConfig);
-    const enabled = (await platform.preferences.getBool(analyticsEnabledKey)) ?? true;
-    await platform.analytics.setEnabled(enabled);
+    // Read first: the client starts with the user's choice already applied, so nothing leaves before it.
+    const enabled = await analyticsAllowed(platform.preferences);
+    await platform.analytics.initialize(config.firebaseConfig, enabled);
     navigation.addAnalyticsObserver(platform.analytics);
   } catch (error) {
     log("Firebase init(analytics) failed");
     log(errorText(error));
   }
+}
+
+/** Absent means the user never chose; a stored value that is not `true`, even a corrupt one, is a choice against. */
+async function analyticsAllowed(preferences: Preferences): Promise<boolean> {
+  if ((await preferences.getBool(analyticsEnabledKey)) === true) return true;
+  return !(await preferences.containsKey(analyticsEnabledKey));
 }

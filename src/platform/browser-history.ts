@@ -17,6 +17,8 @@ export interface BrowserHistory {
   push(state: HistoryEntryState): void;
   replace(state: HistoryEntryState): void;
   back(): void;
+  /** Moves `delta` entries through history in one step (negative is back), like the browser's `history.go`. */
+  go(delta: number): void;
   /** Called when the user moves through history (back, forward); returns the unsubscribe. */
   onPop(listener: (state: HistoryEntryState | null, path: string) => void): () => void;
 }

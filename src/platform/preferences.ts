@@ -1,8 +1,8 @@
 /**
  * Small typed settings kept on the device.
  *
- * Reads never throw: a value that is absent, corrupted or stored with another type reads as `undefined`.
- * Writes reject with {@link PreferencesError} when the device refuses to store the value.
+ * Reads never throw: a value that is absent, corrupted or stored with another type reads as `undefined`;
+ * {@link Preferences.containsKey} tells an absent key from one holding such a value. Writes reject with {@link PreferencesError} when the device refuses to store the value.
  */
 export interface Preferences {
   getString(key: string): Promise<string | undefined>;
@@ -13,6 +13,12 @@ export interface Preferences {
   setBool(key: string, value: boolean): Promise<void>;
   /** Rejects with {@link PreferencesError} unless `value` is a safe integer. */
   setInt(key: string, value: number): Promise<void>;
+  /**
+   * Whether anything is stored under `key`, whatever its type or state: a choice stored corrupted is still a
+   * choice. Storage that is there but cannot be read counts as holding the key, so a stored opt-out is never
+   * taken for an absent one.
+   */
+  containsKey(key: string): Promise<boolean>;
   /** Removing a key that is not there is not an error. */
   remove(key: string): Promise<void>;
 }

@@ -7,11 +7,11 @@ import { ActivityFrame } from "./activity-frame.tsx";
 
 /** The About page: version, app title, publisher and a link to the publisher's page. */
 export function AboutScreen({ activity }: { readonly activity: AboutActivity }) {
-  const { config, platform } = useApp();
+  const { config, navigation, platform } = useApp();
   const openHub = () => {
-    openExternal(platform.urlLauncher, activity.hubLink).catch((error: unknown) =>
-      reportError(platform.crashReporting, error, pageName(activity)),
-    );
+    navigation.navigator
+      .launchOutside(() => openExternal(platform.urlLauncher, activity.hubLink))
+      .catch((error: unknown) => reportError(platform.crashReporting, error, pageName(activity)));
   };
   return (
     <ActivityFrame activity={activity}>

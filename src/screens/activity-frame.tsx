@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useCallback, useEffect, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useApp } from "../app/app-context.ts";
 import { pageName } from "../app/config/activity-kinds.ts";
 import type { Activity } from "../app/config/types.ts";
@@ -42,9 +42,15 @@ export function ActivityFrame({ activity, children, searchResults }: ActivityFra
     };
   }, [activity, ratePrompt]);
 
+  const frame = useRef<HTMLDivElement>(null);
+  const bottom = useRef<HTMLDivElement>(null);
+  const hasBottom = parts.length > 0;
+  useLayoutEffect(() => followBottomArea(frame.current, bottom.current), [hasBottom]);
+
   const searching = searchResults !== undefined;
   return (
     <div
+      ref={frame}
       class="activity-frame"
       style={{ ...themeVariables(theme), backgroundImage: background }}
       data-kind={activity.kind}
@@ -57,8 +63,8 @@ export function ActivityFrame({ activity, children, searchResults }: ActivityFra
         </div>
         {searching && <div class="activity-search-results">{searchResults}</div>}
       </main>
-      {parts.length > 0 && (
-        <div class="activity-bottom">
+      {hasBottom && (
+        <div ref={bottom} class="activity-bottom">
           {parts.includes("banner") && (
             <div class="banner-slot" data-placements={activity.bannerPlacements.join(" ")} />
           )}
@@ -70,4 +76,22 @@ export function ActivityFrame({ activity, children, searchResults }: ActivityFra
       {hasDrawer(activity.backButton) && drawerOpen && <LazyDrawer onClose={closeDrawer} />}
     </div>
   );
+}
+
+/**
+ * The body runs on behind the bottom area; its height, kept in `--bottom-area-height`, lets the body's end scroll
+ * clear of it. Set before the first paint and again whenever a banner arrives, so nothing visible moves.
+ */
+function followBottomArea(frame: HTMLElement | null, bottom: HTMLElement | null): (() => void) | undefined {
+  if (!frame) return undefined;
+  if (!bottom) {
+    frame.style.removeProperty("--bottom-area-height");
+    return undefined;
+  }
+  const apply = () => frame.style.setProperty("--bottom-area-height", `${bottom.offsetHeight}px`);
+  apply();
+  if (typeof ResizeObserver === "undefined") return undefined;
+  const observer = new ResizeObserver(apply);
+  observer.observe(bottom);
+  return () => observer.disconnect();
 }

@@ -30,7 +30,7 @@ export function BottomNavigation({ bar, currentRoute }: BottomNavigationProps) {
           aria-current={index === selected ? "page" : undefined}
           onClick={(event) => {
             event.preventDefault();
-            navigator.push(entry.route);
+            navigator.push(entry.route, { fromBar: true });
           }}
         >
           <FontAwesomeIcon icon={entry.icon} size={24} />

@@ -7,6 +7,25 @@ import { argbToCss } from "../ui/color.ts";
 import { openExternal } from "../web/open-external.ts";
 import { ActivityFrame } from "./activity-frame.tsx";
 
+/** Root font size the configured text sizes are given for; sizes in rem follow the user's text size. */
+const baseFontSize = 16;
+
+/** Room a tile column keeps for a word of about twelve letters of its title, in units of the title's size. */
+const titleEmsPerColumn = 5.8;
+
+const rem = (px: number) => `${px / baseFontSize}rem`;
+
+/** The narrowest column in which every tile's title, at the user's text size, still reads whole. */
+function tileMinWidth(tiles: readonly DashboardTile[]): string {
+  const text = Math.max(0, ...tiles.map((tile) => tile.titleStyle.fontSize * titleEmsPerColumn));
+  const frame = Math.max(
+    0,
+    ...tiles.map((tile) => tile.padding.left + tile.padding.right + 2 * tile.border.sideWidth),
+  );
+  // Only the title's share grows with the user's text size; padding and border stay as configured.
+  return `calc(${rem(text)} + ${frame}px)`;
+}
+
 /** A dashboard: its tiles in columns; activity tiles open their screen, link cards their outside address. */
 export function DashboardScreen({ activity }: { readonly activity: DashboardActivity }) {
   const { config, platform } = useApp();
@@ -28,7 +47,11 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
       )}
       <ul
         class="dashboard-tiles"
-        style={{ "--columns": String(activity.columns), "--tile-height": `${activity.tileHeight}px` }}
+        style={{
+          "--columns": String(activity.columns),
+          "--tile-height": `${activity.tileHeight}px`,
+          "--tile-min-width": tileMinWidth(tiles.map(({ tile }) => tile)),
+        }}
       >
         {tiles.map(({ tile, key }) => (
           <li key={key}>
@@ -53,9 +76,9 @@ function DashboardTileButton({
       navigation.navigator.push(tile.targetRoute);
       return;
     }
-    openExternal(platform.urlLauncher, tile.url).catch((error: unknown) =>
-      reportError(platform.crashReporting, error, pageName),
-    );
+    navigation.navigator
+      .launchOutside(() => openExternal(platform.urlLauncher, tile.url))
+      .catch((error: unknown) => reportError(platform.crashReporting, error, pageName));
   };
   const { padding, border, textShadow } = tile;
   return (
@@ -71,7 +94,7 @@ function DashboardTileButton({
         "--tile-overlay-from": argbToCss(tile.overlayColors[0]),
         "--tile-overlay-to": argbToCss(tile.overlayColors[1]),
         color: argbToCss(tile.titleStyle.color),
-        fontSize: `${tile.titleStyle.fontSize}px`,
+        fontSize: rem(tile.titleStyle.fontSize),
         textShadow: `0 ${textShadow.offset}px ${textShadow.blur}px ${argbToCss(textShadow.color)}, 0 1px 3px rgb(0 0 0 / 0.8)`,
       }}
     >

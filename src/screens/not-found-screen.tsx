@@ -1,20 +1,27 @@
 import { useApp } from "../app/app-context.ts";
+import { BackArrowIcon } from "../ui/back-arrow-icon.tsx";
+import { themeVariables } from "../ui/theme.ts";
 
 /** Shown for an address that names no screen of the app, instead of a blank page. */
 export function NotFoundScreen() {
   const { config, navigation } = useApp();
   return (
-    <div class="activity-frame not-found">
+    <div class="activity-frame not-found" style={themeVariables(config.theme)}>
       <header class="app-bar">
+        {/* The start dashboard always lies beneath, so Back has somewhere to go. */}
+        <button
+          type="button"
+          class="app-bar-button"
+          aria-label="Back"
+          onClick={() => navigation.navigator.pop()}
+        >
+          <BackArrowIcon />
+        </button>
         <h1 class="app-bar-title">Page not found</h1>
       </header>
       <main class="activity-body not-found-body">
         <p>This address does not lead to a page of {config.title}.</p>
-        <button
-          type="button"
-          class="outlined-button"
-          onClick={() => navigation.navigator.replace(config.startRoute)}
-        >
+        <button type="button" class="outlined-button" onClick={() => navigation.navigator.popToStart()}>
           Go to the start page
         </button>
       </main>

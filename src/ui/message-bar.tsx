@@ -13,7 +13,10 @@ interface MessageBarProps {
 /** Distance of a downward swipe that dismisses the bar. */
 const dismissDistance = 40;
 
-/** A bar at the bottom of the screen; it closes after `duration`, or when swiped down. */
+/**
+ * A bar at the bottom of the screen; it closes after `duration`, or when swiped down. Its text is a live region,
+ * its action a separate button after it.
+ */
 export function MessageBar({ children, duration, onDismiss, action, tone = "neutral" }: MessageBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
@@ -41,7 +44,6 @@ export function MessageBar({ children, duration, onDismiss, action, tone = "neut
     <div
       ref={bar}
       class={`message-bar message-bar-${tone}`}
-      role="status"
       onPointerDown={(event) => {
         start.current = event.clientY;
         event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -50,7 +52,9 @@ export function MessageBar({ children, duration, onDismiss, action, tone = "neut
       onPointerUp={release}
       onPointerCancel={release}
     >
-      <span class="message-bar-text">{children}</span>
+      <span class="message-bar-text" role="status">
+        {children}
+      </span>
       {action && (
         <button
           type="button"

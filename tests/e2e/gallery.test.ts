@@ -101,8 +101,8 @@ test.describe("gallery grid", () => {
     await expect(tiles(page)).toHaveCount(157);
     await context.setOffline(false);
     const bar = page.getByRole("status").filter({ hasText: "Network connection restored" });
-    await expect(bar).toBeVisible();
-    await bar.getByRole("button", { name: "REFRESH" }).click();
+    await expect(bar).toHaveText("Network connection restored");
+    await page.getByRole("button", { name: "REFRESH", exact: true }).click();
     await expect(bar).toBeHidden();
     await expect(tiles(page)).toHaveCount(157);
   });

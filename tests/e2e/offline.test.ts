@@ -252,7 +252,8 @@ test.describe("a gallery seen once", () => {
 
     await context.setOffline(false);
     const bar = page.getByRole("status").filter({ hasText: "Network connection restored" });
-    await bar.getByRole("button", { name: "REFRESH" }).tap();
+    await expect(bar).toBeVisible();
+    await page.getByRole("button", { name: "REFRESH", exact: true }).tap();
     await expect(last).not.toHaveAttribute("data-load", "failed");
     await scroller(page).evaluate((element) => {
       element.scrollTop = element.scrollHeight;

@@ -53,6 +53,57 @@ test.describe("dashboards", () => {
     await expect(page.getByRole("heading", { level: 1, name: "About!" })).toBeVisible();
   });
 
+  test("show the tabs in the configured look, the body running on behind them", async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { shift: 0 };
+      (window as { shifts?: typeof seen }).shifts = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          seen.shift += (entry as PerformanceEntry & { value: number }).value;
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    for (const [route, selected, other] of [
+      [startRoute, "Home", "About!"],
+      [aboutDashboardRoute, "About!", "Home"],
+    ] as const) {
+      await page.goto(route);
+      const shown = page.locator(".page:not([hidden])");
+      const tabs = shown.getByRole("navigation");
+      const look = (name: string) =>
+        tabs.getByRole("link", { name }).evaluate((link) => {
+          const style = getComputedStyle(link);
+          return { color: style.color, border: style.borderTopColor, background: style.backgroundColor };
+        });
+      // The selection animation ends in the configured colour.
+      await expect
+        .poll(() => look(selected))
+        .toEqual({
+          color: "rgba(255, 255, 255, 0.78)",
+          border: "rgba(255, 255, 255, 0.78)",
+          background: "rgba(0, 0, 0, 0)",
+        });
+      expect(await look(other)).toEqual({
+        color: "rgb(236, 238, 242)",
+        border: "rgba(0, 0, 0, 0)",
+        background: "rgba(0, 0, 0, 0)",
+      });
+
+      const body = await shown.getByRole("main").boundingBox();
+      const bar = await tabs.boundingBox();
+      expect((body?.y ?? 0) + (body?.height ?? 0)).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
+      const last = shown.getByRole("list").getByRole("button").last();
+      await shown.locator(".activity-content").evaluate((scroller) => {
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      const end = await last.boundingBox();
+      expect((end?.y ?? 0) + (end?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+      const shift = await page.evaluate(() => (window as { shifts?: { shift: number } }).shifts?.shift);
+      // Lato arriving after the first paint nudges the centred tab labels by a few pixels (well under 0.001,
+      // which reports as 0); the frame itself must move nothing.
+      expect(shift).toBeLessThan(0.001);
+    }
+  });
+
   test("have no accessibility violations", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByRole("button", { name: "Savannah" })).toBeVisible();
@@ -60,6 +111,76 @@ test.describe("dashboards", () => {
     await page.goto(aboutDashboardRoute);
     await expect(page.getByRole("button", { name: "Rate us" })).toBeVisible();
     await expectNoAxeViolations(page);
+  });
+});
+
+test.describe("dashboard tile titles on a 320 x 568 phone", () => {
+  test.beforeEach(async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== "small-phone", "a small-phone check");
+    await page.setViewportSize({ width: 320, height: 568 });
+  });
+
+  for (const [label, defaultFontSize] of [
+    ["at the normal text size", 16],
+    ["at 200 % text size", 32],
+  ] as const) {
+    test(`read whole ${label}`, async ({ page }) => {
+      // The browser's own text size setting, as a user with large text has it.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Page.enable");
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: defaultFontSize } });
+      for (const [route, titles] of [
+        [startRoute, ["Best of", "Illustrations", "Savannah"]],
+        [aboutDashboardRoute, ["Privacy Policy", "More apps", "Rate us"]],
+      ] as const) {
+        await page.goto(route);
+        const shown = page.locator(".page:not([hidden])");
+        expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+          `${defaultFontSize}px`,
+        );
+        for (const title of titles) {
+          const tile = shown.getByRole("button", { name: title, exact: true });
+          await expect(tile).toHaveText(title);
+          const fit = await tile.evaluate((button) => {
+            const box = button.getBoundingClientRect();
+            const text = document.createRange();
+            text.selectNodeContents(button);
+            const ink = text.getBoundingClientRect();
+            const parts = [button, ...button.querySelectorAll("*")];
+            return {
+              clipped: parts.filter(
+                (part) => part.scrollWidth > part.clientWidth || part.scrollHeight > part.clientHeight,
+              ).length,
+              ellipsis: parts.filter((part) => getComputedStyle(part).textOverflow === "ellipsis").length,
+              inside:
+                ink.left >= box.left &&
+                ink.right <= box.right &&
+                ink.top >= box.top &&
+                ink.bottom <= box.bottom,
+              fontSize: Number.parseFloat(getComputedStyle(button).fontSize),
+            };
+          });
+          expect(fit, title).toMatchObject({ clipped: 0, ellipsis: 0, inside: true });
+          // Titles follow the user's text size rather than staying at the configured 20 px.
+          expect(fit.fontSize, title).toBe((20 * defaultFontSize) / 16);
+        }
+      }
+    });
+  }
+});
+
+test.describe("the not-found page", () => {
+  test("wears the app's theme, leads Back to the start dashboard and has no accessibility violations", async ({
+    page,
+  }) => {
+    await page.goto("/no-such-page");
+    await expect(page.getByRole("heading", { level: 1, name: "Page not found" })).toBeVisible();
+    const start = page.getByRole("button", { name: "Go to the start page" });
+    expect(await start.evaluate((button) => getComputedStyle(button).fontFamily)).toMatch(/^"?Lato"?,/);
+    await expectNoAxeViolations(page);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "!!" })).toBeVisible();
+    await expect(page).toHaveURL(startRoute);
   });
 });
 

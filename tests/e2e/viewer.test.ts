@@ -243,7 +243,8 @@ test.describe("photo viewer when downloads fail", () => {
       await held;
       await route.continue();
     });
-    await openViewer(page, 3);
+    // The held photo may hold back the page's load event; the viewer is up long before.
+    await page.goto(viewerAt(3), { waitUntil: "domcontentloaded" });
     await expect(page.getByRole("progressbar", { name: "Loading the photo" })).toBeVisible();
     release();
     await expect(page.getByRole("progressbar", { name: "Loading the photo" })).toBeHidden();

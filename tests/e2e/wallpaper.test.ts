@@ -147,12 +147,11 @@ test.describe("set as wallpaper", () => {
     await openViewer(page);
     await cropToDialog(page);
     await locationDialog(page).getByRole("button", { name: "Home screen" }).click();
-    const bar = page.getByRole("status");
-    await expect(bar).toContainText(notApplied);
-    await expect(bar).not.toContainText("successfully");
+    // The live region holds the message alone; its action is a button of its own.
+    await expect(page.getByRole("status")).toHaveText(notApplied);
     const [download] = await Promise.all([
       page.waitForEvent("download"),
-      bar.getByRole("button", { name: "SAVE IMAGE" }).click(),
+      page.getByRole("button", { name: "SAVE IMAGE" }).click(),
     ]);
     expect(download.suggestedFilename()).toBe("cropped_image.jpg");
   });

@@ -1,13 +1,18 @@
 import type { Analytics } from "../analytics.ts";
 
+/** Records what a real client would send: screen views while started and enabled, nothing otherwise. */
 export class FakeAnalytics implements Analytics {
   failWith: Error | undefined;
   started = false;
   enabled: boolean | undefined;
+  /** The enabled state each `initialize` was handed, in order. */
+  readonly initializeCalls: boolean[] = [];
   readonly screens: string[] = [];
 
-  async initialize(): Promise<void> {
+  async initialize(_config: Readonly<Record<string, string>> | null, enabled: boolean): Promise<void> {
+    this.initializeCalls.push(enabled);
     if (this.failWith) throw this.failWith;
+    this.enabled = enabled;
     this.started = true;
   }
 
@@ -16,6 +21,6 @@ export class FakeAnalytics implements Analytics {
   }
 
   logScreenView(screenName: string): void {
-    if (this.started && this.enabled !== false) this.screens.push(screenName);
+    if (this.started && this.enabled === true) this.screens.push(screenName);
   }
 }

@@ -37,6 +37,10 @@ export class FakePreferences implements Preferences {
     return typeof value === "number" && Number.isSafeInteger(value) ? value : undefined;
   }
 
+  async containsKey(key: string): Promise<boolean> {
+    return this.#values.has(key);
+  }
+
   async setString(key: string, value: string): Promise<void> {
     this.#write(key, value);
   }

@@ -40,6 +40,10 @@ export class WebBrowserHistory implements BrowserHistory {
     this.win.history.back();
   }
 
+  go(delta: number): void {
+    this.win.history.go(delta);
+  }
+
   onPop(listener: (state: HistoryEntryState | null, path: string) => void): () => void {
     const handler = (event: PopStateEvent) => {
       const state: unknown = event.state;
@@ -49,7 +53,8 @@ export class WebBrowserHistory implements BrowserHistory {
     return () => this.win.removeEventListener("popstate", handler);
   }
 
+  /** Never "//x" or "/\x": the browser would read another host there and refuse the entry. */
   #address(path: string): string {
-    return `${this.#base}${path.replace(/^\//, "")}`;
+    return `${this.#base}${path.replace(/^[/\\]+/, "")}`;
   }
 }

@@ -13,8 +13,14 @@ function fakeSdk() {
     captureException: vi.fn((error: unknown, hint: { data: unknown }) =>
       calls.push(`capture ${(error as Error).message} ${JSON.stringify(hint.data)}`),
     ),
-    addBreadcrumb: vi.fn(),
-    getCurrentScope: vi.fn(() => ({ setTransactionName: vi.fn() })),
+    addBreadcrumb: vi.fn((crumb: { message: string; timestamp: number }) =>
+      calls.push(`crumb ${crumb.message} at ${crumb.timestamp}`),
+    ),
+    getCurrentScope: vi.fn(() => ({
+      setTransactionName: (name: string) => calls.push(`screen ${name}`),
+    })),
+    globalHandlersIntegration: vi.fn(() => ({ name: "GlobalHandlers" })),
+    addIntegration: vi.fn((integration: { name: string }) => calls.push(`integration ${integration.name}`)),
   };
   return { sdk: sdk as unknown as Sdk, calls };
 }
@@ -61,6 +67,7 @@ describe("SentryCrashReporting", () => {
       "tags appId",
       "capture early uncaught undefined",
       'capture early reported "Gallery page"',
+      "integration GlobalHandlers",
     ]);
     // From now on the SDK's own handlers see uncaught errors; the queue no longer listens.
     raise(target, "late uncaught");
@@ -69,11 +76,75 @@ describe("SentryCrashReporting", () => {
     expect(calls.some((call) => call.includes("late uncaught"))).toBe(false);
   });
 
+  it("replays screen changes and failures in the order they happened, each screen at the time it opened", async () => {
+    const target = new EventTarget();
+    const { sdk, calls } = fakeSdk();
+    let time = 1_000;
+    const client = new SentryCrashReporting(
+      target as Window,
+      async () => sdk,
+      () => time,
+    );
+    client.trackScreen("About page");
+    time = 2_000;
+    raise(target, "on about");
+    client.trackScreen("Dashboard page");
+    time = 3_500;
+    await client.init(options);
+    // Between the SDK's start and the replay, new calls still wait their turn.
+    client.captureException(new Error("on dashboard"));
+    client.trackScreen("Gallery page");
+    expect(calls).toEqual(["init"]);
+    await nextTask();
+    client.trackScreen("Web view page");
+    expect(calls.slice(2)).toEqual([
+      "crumb About page at 1",
+      "screen About page",
+      "capture on about undefined",
+      "crumb Dashboard page at 2",
+      "screen Dashboard page",
+      "capture on dashboard undefined",
+      "crumb Gallery page at 3.5",
+      "screen Gallery page",
+      "integration GlobalHandlers",
+      "crumb Web view page at 3.5",
+      "screen Web view page",
+    ]);
+  });
+
+  it("hands uncaught errors to the SDK's own handlers only once the queue is replayed", async () => {
+    const { sdk } = fakeSdk();
+    const client = new SentryCrashReporting(new EventTarget() as Window, async () => sdk);
+    await client.init(options);
+    const filter = vi.mocked(sdk.init).mock.calls[0]?.[0]?.integrations;
+    if (typeof filter !== "function") throw new Error("the SDK was started without an integration filter");
+    const kept = filter([{ name: "GlobalHandlers" }, { name: "BrowserApiErrors" }, { name: "Breadcrumbs" }]);
+    expect(kept.map((integration) => integration.name)).toEqual(["Breadcrumbs"]);
+    expect(sdk.addIntegration).not.toHaveBeenCalled();
+    await nextTask();
+    expect(sdk.addIntegration).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the most recent screens when many change before the SDK arrives", async () => {
+    const { sdk, calls } = fakeSdk();
+    const client = new SentryCrashReporting(new EventTarget() as Window, async () => sdk);
+    for (let i = 0; i < 150; i++) client.trackScreen(`s${i}`);
+    client.captureException(new Error("last"));
+    await client.init(options);
+    await nextTask();
+    const screens = calls.filter((call) => call.startsWith("screen "));
+    expect(screens).toHaveLength(100);
+    expect(screens.at(0)).toBe("screen s50");
+    expect(calls.at(-2)).toBe("capture last undefined");
+  });
+
   it("when the SDK cannot load, rejects, drops the queue and stops listening", async () => {
     const target = new EventTarget();
     const client = new SentryCrashReporting(target as Window, () => Promise.reject(new Error("offline")));
     raise(target, "queued");
+    client.trackScreen("About page");
     await expect(client.init(options)).rejects.toThrow("offline");
+    expect(() => client.trackScreen("Dashboard page")).not.toThrow();
     expect(client.isInitialized()).toBe(false);
     expect(() => raise(target, "after")).not.toThrow();
   });

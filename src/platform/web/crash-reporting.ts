@@ -2,10 +2,10 @@ import type { CrashReporting, CrashReportingOptions } from "../crash-reporting.t
 
 type SentryModule = typeof import("./sentry-sdk.ts");
 
-interface Pending {
-  readonly error: unknown;
-  readonly hint: unknown;
-}
+/** What happened before the SDK was ready, in order: failures and the screens they happened on. */
+type Pending =
+  | { readonly kind: "failure"; readonly error: unknown; readonly hint: unknown }
+  | { readonly kind: "screen"; readonly pageName: string; readonly timestamp: number };
 
 /**
  * Resolves once the page has loaded and the browser is idle: the SDK then downloads without taking bandwidth
@@ -25,26 +25,35 @@ export function afterPageLoad(): Promise<void> {
 /** Failures kept while the SDK downloads; beyond this a storm of errors is not worth the memory. */
 const queueLimit = 30;
 
+/** Screen changes kept while the SDK downloads, as many as the SDK keeps breadcrumbs; the oldest go first. */
+const screenLimit = 100;
+
 /**
  * Crash reporting with the Sentry browser SDK. The SDK is downloaded once the first screen is up, not before it:
- * until it is ready, uncaught errors and explicit reports wait in a small queue and are sent once it is, with the
- * user and tags that start-up set in the meantime.
+ * until it is ready, uncaught errors, explicit reports and screen changes wait in one small queue and are replayed
+ * in order once it is, with the user and tags that start-up set in the meantime, so each early report names the
+ * screen it happened on and the screens before it.
  */
 export class SentryCrashReporting implements CrashReporting {
   #sentry: SentryModule | undefined;
+  /** Set once the queue has been replayed: only then may calls go straight to the SDK without overtaking it. */
+  #flushed = false;
   #queue: Pending[] = [];
   #user: string | undefined;
   #tags: Record<string, string> = {};
   #dropped = false;
   readonly #target: Pick<Window, "addEventListener" | "removeEventListener">;
   readonly #loadSdk: () => Promise<SentryModule>;
+  readonly #now: () => number;
 
   constructor(
     target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
     loadSdk: () => Promise<SentryModule> = () => afterPageLoad().then(() => import("./sentry-sdk.ts")),
+    now: () => number = Date.now,
   ) {
     this.#target = target;
     this.#loadSdk = loadSdk;
+    this.#now = now;
     target.addEventListener("error", this.#onError);
     target.addEventListener("unhandledrejection", this.#onRejection);
   }
@@ -62,15 +71,16 @@ export class SentryCrashReporting implements CrashReporting {
         beforeSend: (event, hint) => options.beforeSend(event, hint.data),
         beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
         // Wrapping every animation frame, timer and listener costs frames while the grid scrolls on a slow
-        // phone; uncaught errors and rejections still arrive through the global handlers.
-        integrations: (defaults) => defaults.filter((integration) => integration.name !== "BrowserApiErrors"),
+        // phone; uncaught errors and rejections still arrive through the global handlers. Those are added
+        // once the queue is replayed: an error the SDK caught itself before then would overtake the queue.
+        integrations: (defaults) =>
+          defaults.filter((integration) => !leftOutIntegrations.includes(integration.name)),
       });
     } catch (error) {
       this.#stopQueueing();
       throw error;
     }
     this.#sentry = sentry;
-    this.#stopListening();
     // Let the caller set user and tags before the queued reports go out with them.
     setTimeout(() => this.#flush(), 0);
   }
@@ -90,19 +100,24 @@ export class SentryCrashReporting implements CrashReporting {
   }
 
   captureException(error: unknown, hint?: unknown): void {
-    if (this.#sentry) this.#sentry.captureException(error, { data: hint });
-    else this.#enqueue({ error, hint });
+    if (this.#sentry && this.#flushed) this.#sentry.captureException(error, { data: hint });
+    else this.#enqueue({ kind: "failure", error, hint });
   }
 
   trackScreen(pageName: string): void {
-    if (!this.#sentry) return;
-    this.#sentry.addBreadcrumb({ category: "navigation", message: pageName });
-    this.#sentry.getCurrentScope().setTransactionName(pageName);
+    if (this.#sentry && this.#flushed) showScreen(this.#sentry, pageName, this.#now());
+    else this.#enqueue({ kind: "screen", pageName, timestamp: this.#now() });
   }
 
   #enqueue(pending: Pending): void {
     if (this.#dropped) return;
-    if (this.#queue.length < queueLimit) this.#queue.push(pending);
+    const kept = this.#queue.filter((item) => item.kind === pending.kind);
+    if (pending.kind === "failure" && kept.length >= queueLimit) return;
+    if (pending.kind === "screen" && kept.length >= screenLimit) {
+      const oldest = kept[0];
+      this.#queue = this.#queue.filter((item) => item !== oldest);
+    }
+    this.#queue.push(pending);
   }
 
   #flush(): void {
@@ -112,7 +127,14 @@ export class SentryCrashReporting implements CrashReporting {
     sentry.setTags(this.#tags);
     const queued = this.#queue;
     this.#queue = [];
-    for (const { error, hint } of queued) sentry.captureException(error, { data: hint });
+    for (const pending of queued) {
+      if (pending.kind === "screen") showScreen(sentry, pending.pageName, pending.timestamp);
+      else sentry.captureException(pending.error, { data: pending.hint });
+    }
+    this.#flushed = true;
+    // From here on the SDK's own handlers see uncaught errors.
+    this.#stopListening();
+    sentry.addIntegration(sentry.globalHandlersIntegration());
   }
 
   #stopListening(): void {
@@ -128,10 +150,19 @@ export class SentryCrashReporting implements CrashReporting {
 
   readonly #onError = (event: Event): void => {
     const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
-    this.#enqueue({ error, hint: undefined });
+    this.#enqueue({ kind: "failure", error, hint: undefined });
   };
 
   readonly #onRejection = (event: Event): void => {
-    this.#enqueue({ error: (event as PromiseRejectionEvent).reason, hint: undefined });
+    this.#enqueue({ kind: "failure", error: (event as PromiseRejectionEvent).reason, hint: undefined });
   };
+}
+
+/** Integrations left out of the SDK's start; only the global handlers come back, once the queue is replayed. */
+const leftOutIntegrations: readonly string[] = ["BrowserApiErrors", "GlobalHandlers"];
+
+/** A screen as reports show it: a breadcrumb at the time it opened, and the name of the screen now showing. */
+function showScreen(sentry: SentryModule, pageName: string, timestamp: number): void {
+  sentry.addBreadcrumb({ category: "navigation", message: pageName, timestamp: timestamp / 1000 });
+  sentry.getCurrentScope().setTransactionName(pageName);
 }

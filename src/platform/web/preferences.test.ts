@@ -83,6 +83,23 @@ describe("WebPreferences", () => {
     expect(await new WebPreferences().getInt("K")).toBeUndefined();
   });
 
+  it.each([
+    ["absent", undefined, false],
+    ["a boolean", "false", true],
+    ["a string", '"false"', true],
+    ["a number", "0", true],
+    ["null", "null", true],
+    ["not JSON", "tru", true],
+    ["empty", "", true],
+  ])("containsKey when the value is %s", async (_label, raw, contained) => {
+    if (raw !== undefined) localStorage.setItem("flutter.K", raw);
+    const prefs = new WebPreferences();
+    expect(await prefs.containsKey("K")).toBe(contained);
+    // A bare key of other code on the origin is not one of ours.
+    localStorage.setItem("OTHER", "true");
+    expect(await prefs.containsKey("OTHER")).toBe(false);
+  });
+
   it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60])(
     "refuses to store %s as an int",
     async (value) => {
@@ -95,10 +112,12 @@ describe("WebPreferences", () => {
   describe("when storage throws", () => {
     const prefs = new WebPreferences(throwingStorage);
 
-    it("reads undefined", async () => {
+    it("reads undefined, yet does not call the key absent", async () => {
       expect(await prefs.getString("K")).toBeUndefined();
       expect(await prefs.getBool("K")).toBeUndefined();
       expect(await prefs.getInt("K")).toBeUndefined();
+      // An opt-out that cannot be read must not count as never given.
+      expect(await prefs.containsKey("K")).toBe(true);
     });
 
     it("rejects writes and removals with a PreferencesError naming the key", async () => {

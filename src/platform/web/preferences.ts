@@ -63,6 +63,15 @@ export class WebPreferences implements Preferences {
     return typeof value === "number" && Number.isSafeInteger(value) ? value : undefined;
   }
 
+  async containsKey(key: string): Promise<boolean> {
+    if (this.#storage === undefined) return false;
+    try {
+      return this.#storage.getItem(preferenceKeyPrefix + key) !== null;
+    } catch {
+      return true;
+    }
+  }
+
   setString(key: string, value: string): Promise<void> {
     return this.#write(key, String(value));
   }

@@ -1,2 +1,11 @@
 // Only what the app calls: importing the SDK's whole namespace would ship replay, feedback and tracing too.
-export { addBreadcrumb, captureException, getCurrentScope, init, setTags, setUser } from "@sentry/browser";
+export {
+  addBreadcrumb,
+  addIntegration,
+  captureException,
+  getCurrentScope,
+  globalHandlersIntegration,
+  init,
+  setTags,
+  setUser,
+} from "@sentry/browser";

@@ -13,6 +13,12 @@ function notFound(): Error {
   });
 }
 
+function typeMismatch(): Error {
+  return Object.assign(new Error("The path supplied exists, but was not an entry of requested type"), {
+    name: "TypeMismatchError",
+  });
+}
+
 /** A private file system in memory; a write only lands when its stream closes, like the browser's swap file. */
 class MemoryDirectory implements PrivateDirectory {
   readonly folders = new Map<string, MemoryDirectory>();
@@ -20,8 +26,12 @@ class MemoryDirectory implements PrivateDirectory {
   failWrites = false;
   /** Names whose removal fails as a locked file's would. */
   readonly locked = new Set<string>();
+  /** Folder names the browser refuses to open or create. */
+  readonly refused = new Set<string>();
 
   async getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<PrivateDirectory> {
+    if (this.refused.has(name)) throw Object.assign(new Error("Access denied"), { name: "SecurityError" });
+    if (this.files.has(name)) throw typeMismatch();
     let folder = this.folders.get(name);
     if (!folder) {
       if (!options?.create) throw notFound();
@@ -32,6 +42,7 @@ class MemoryDirectory implements PrivateDirectory {
   }
 
   async getFileHandle(name: string, options?: { create?: boolean }): Promise<PrivateFile> {
+    if (this.folders.has(name)) throw typeMismatch();
     if (!this.files.has(name) && !options?.create) throw notFound();
     return {
       getFile: async () => this.files.get(name) ?? new Blob([]),
@@ -74,37 +85,43 @@ class MemoryDirectory implements PrivateDirectory {
 
 type LockMode = "shared" | "exclusive";
 
-/** The Web Locks API of one origin, for its one lock: shared holders keep an exclusive one out, and back. */
+interface MemoryLock {
+  readonly held: LockMode[];
+  readonly waiting: { mode: LockMode; grant: () => void }[];
+}
+
+/** The Web Locks API of one origin: for each name, shared holders keep an exclusive one out, and back. */
 class MemoryLocks implements PageLocks {
-  readonly #held: LockMode[] = [];
-  readonly #waiting: { mode: LockMode; grant: () => void }[] = [];
+  readonly #locks = new Map<string, MemoryLock>();
   refuse = false;
 
   async request(
-    _name: string,
+    name: string,
     options: { mode: LockMode; ifAvailable?: boolean },
     callback: (lock: object | null) => Promise<void>,
   ): Promise<unknown> {
     if (this.refuse) throw Object.assign(new Error("Access denied"), { name: "SecurityError" });
+    const lock = this.#locks.get(name) ?? { held: [], waiting: [] };
+    this.#locks.set(name, lock);
     const { mode } = options;
-    if (this.#free(mode)) this.#held.push(mode);
+    if (isFree(lock, mode)) lock.held.push(mode);
     else if (options.ifAvailable) return callback(null);
-    else await new Promise<void>((grant) => this.#waiting.push({ mode, grant }));
+    else await new Promise<void>((grant) => lock.waiting.push({ mode, grant }));
     try {
       return await callback({});
     } finally {
-      this.#held.splice(this.#held.indexOf(mode), 1);
-      for (let next = this.#waiting[0]; next && this.#free(next.mode); next = this.#waiting[0]) {
-        this.#waiting.shift();
-        this.#held.push(next.mode);
+      lock.held.splice(lock.held.indexOf(mode), 1);
+      for (let next = lock.waiting[0]; next && isFree(lock, next.mode); next = lock.waiting[0]) {
+        lock.waiting.shift();
+        lock.held.push(next.mode);
         next.grant();
       }
     }
   }
+}
 
-  #free(mode: LockMode): boolean {
-    return mode === "shared" ? !this.#held.includes("exclusive") : this.#held.length === 0;
-  }
+function isFree(lock: MemoryLock, mode: LockMode): boolean {
+  return mode === "shared" ? !lock.held.includes("exclusive") : lock.held.length === 0;
 }
 
 function temporaryFiles() {
@@ -298,5 +315,109 @@ describe("WebTemporaryFiles.removeLeftovers", () => {
     await expect(files.removeLeftovers()).rejects.toThrow(
       new TemporaryFileError("Unable to get temporary directory"),
     );
+  });
+});
+
+describe("WebTemporaryFiles with something in the way of tmp", () => {
+  /** A private file system with app data beside a `tmp` entry that is a file, not the folder. */
+  function blockedByFile() {
+    const root = new MemoryDirectory();
+    root.files.set("tmp", new Blob(["not a folder"]));
+    root.files.set("settings.json", new Blob(["{}"]));
+    const photos = new MemoryDirectory();
+    photos.files.set("kept.jpg", new Blob(["kept"]));
+    root.folders.set("photos", photos);
+    return { root, photos };
+  }
+  const appData = (root: MemoryDirectory, photos: MemoryDirectory) => ({
+    rootFiles: [...root.files.keys()].sort(),
+    rootFolders: [...root.folders.keys()].sort(),
+    photos: [...photos.files.keys()],
+  });
+
+  it.each([
+    ["directory", (files: WebTemporaryFiles) => files.directory()],
+    ["write", (files: WebTemporaryFiles) => files.write("cropped_image.jpg", new Blob(["crop"]))],
+    ["removeLeftovers", (files: WebTemporaryFiles) => files.removeLeftovers()],
+  ])("%s removes a file named tmp, makes the folder and touches nothing else", async (_label, call) => {
+    const { root, photos } = blockedByFile();
+    const files = new WebTemporaryFiles(async () => root, new MemoryLocks());
+    await call(files);
+    expect(appData(root, photos)).toEqual({
+      rootFiles: ["settings.json"],
+      rootFolders: ["photos", "tmp"],
+      photos: ["kept.jpg"],
+    });
+    expect(await files.write("a.jpg", new Blob(["x"]))).toBe("/tmp/a.jpg");
+    expect(await (await files.read("/tmp/a.jpg"))?.text()).toBe("x");
+  });
+
+  it("clears the file without Web Locks, and where the browser refuses the repair lock", async () => {
+    for (const locks of [undefined, Object.assign(new MemoryLocks(), { refuse: true })]) {
+      const { root } = blockedByFile();
+      expect(await new WebTemporaryFiles(async () => root, locks).directory()).toBe("/tmp");
+      expect(root.folders.has("tmp")).toBe(true);
+    }
+  });
+
+  it.each([
+    [
+      "a file named tmp that cannot be removed",
+      (root: MemoryDirectory) => root.locked.add("tmp"),
+      { rootFiles: ["settings.json", "tmp"], rootFolders: ["photos"], photos: ["kept.jpg"] },
+    ],
+    [
+      "a removed file whose folder is refused all the same",
+      (root: MemoryDirectory) => root.refused.add("tmp"),
+      { rootFiles: ["settings.json"], rootFolders: ["photos"], photos: ["kept.jpg"] },
+    ],
+    [
+      "a tmp folder that is refused",
+      (root: MemoryDirectory) => {
+        root.files.delete("tmp");
+        const tmp = new MemoryDirectory();
+        tmp.files.set("share.jpg", new Blob(["x"]));
+        root.folders.set("tmp", tmp);
+        root.refused.add("tmp");
+      },
+      { rootFiles: ["settings.json"], rootFolders: ["photos", "tmp"], photos: ["kept.jpg"] },
+    ],
+  ])("reports “Unable to get temporary directory” for %s, on every try", async (_label, block, left) => {
+    const { root, photos } = blockedByFile();
+    block(root);
+    const files = new WebTemporaryFiles(async () => root, new MemoryLocks());
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await expect(files.write("a.jpg", new Blob(["x"]))).rejects.toThrow(
+        new TemporaryFileError("Unable to get temporary directory"),
+      );
+    }
+    expect(appData(root, photos)).toEqual(left);
+    expect(root.folders.get("tmp")?.files.size ?? 0).toBe(left.rootFolders.includes("tmp") ? 1 : 0);
+  });
+
+  it("leaves the folder another page put in the file's place meanwhile", async () => {
+    const { root } = blockedByFile();
+    const theirs = new MemoryDirectory();
+    theirs.files.set("theirs.jpg", new Blob(["in use"]));
+    const lookUp = root.getFileHandle.bind(root);
+    root.getFileHandle = async (name, options) => {
+      const handle = await lookUp(name, options);
+      // Right after this page saw the file, the other page clears it and makes the folder.
+      root.files.delete("tmp");
+      root.folders.set("tmp", theirs);
+      return handle;
+    };
+    const files = new WebTemporaryFiles(async () => root, new MemoryLocks());
+    expect(await files.write("ours.jpg", new Blob(["x"]))).toBe("/tmp/ours.jpg");
+    expect(root.folders.get("tmp")).toBe(theirs);
+    expect([...theirs.files.keys()].sort()).toEqual(["ours.jpg", "theirs.jpg"]);
+  });
+
+  it("lets two pages that meet the file at once share one folder, keeping what each wrote", async () => {
+    const { root } = blockedByFile();
+    const locks = new MemoryLocks();
+    const pages = [0, 1].map(() => new WebTemporaryFiles(async () => root, locks));
+    await Promise.all(pages.map((page, n) => page.write(`page-${n}.jpg`, new Blob([`${n}`]))));
+    expect([...(root.folders.get("tmp")?.files.keys() ?? [])].sort()).toEqual(["page-0.jpg", "page-1.jpg"]);
   });
 });

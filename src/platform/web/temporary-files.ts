@@ -43,6 +43,11 @@ export interface PageLocks {
  */
 export const folderLockName = "temporary-files-in-use";
 
+/** Held by the one page that clears an obstacle in the way of the folder (see {@link WebTemporaryFiles}). */
+export const folderRepairLockName = "temporary-folder-repair";
+
+const folderName = "tmp";
+
 function browserLocks(): PageLocks | undefined {
   return typeof navigator === "undefined" ? undefined : navigator.locks;
 }
@@ -153,6 +158,41 @@ export class WebTemporaryFiles implements TemporaryFiles {
       });
   }
 
+  /**
+   * The folder, created if missing. A file named `tmp` (not ours: we only make the folder) would refuse it on
+   * every try, so it is removed once and the folder asked for again; any other refusal, or one that persists,
+   * is reported. Nothing but that file is ever removed here.
+   */
+  async #open(root: PrivateDirectory): Promise<PrivateDirectory> {
+    try {
+      return await root.getDirectoryHandle(folderName, { create: true });
+    } catch (refusal) {
+      if (!(await isFile(root, folderName))) throw refusal;
+    }
+    const clear = async () => {
+      // Asked again under the lock: another page may have replaced the file with the folder meanwhile.
+      if (!(await isFile(root, folderName))) return;
+      await root.removeEntry(folderName).catch((error: unknown) => {
+        if (!isNotFound(error)) throw error;
+      });
+    };
+    const locks = this.#locks;
+    let asked = false;
+    await (locks === undefined
+      ? clear()
+      : locks
+          .request(folderRepairLockName, { mode: "exclusive" }, () => {
+            asked = true;
+            return clear();
+          })
+          .catch((error: unknown) => {
+            // A refused lock leaves the repair unguarded, which still beats failing for good.
+            if (asked) throw error;
+            return clear();
+          }));
+    return await root.getDirectoryHandle(folderName, { create: true });
+  }
+
   /** Marks `name` as this page's, holding the folder lock for the first; resolves once the lock is held. */
   async #claim(name: string): Promise<void> {
     this.#own.add(name);
@@ -180,7 +220,7 @@ export class WebTemporaryFiles implements TemporaryFiles {
     if (!this.#folder) {
       const lookup = (async () => {
         try {
-          return await (await this.#root()).getDirectoryHandle("tmp", { create: true });
+          return await this.#open(await this.#root());
         } catch (error) {
           throw new TemporaryFileError(noTemporaryDirectoryMessage, { cause: error });
         }
@@ -191,6 +231,16 @@ export class WebTemporaryFiles implements TemporaryFiles {
       });
     }
     return this.#folder;
+  }
+}
+
+/** Whether `name` in `folder` is a file; a folder, nothing or an unreadable entry is not. */
+async function isFile(folder: PrivateDirectory, name: string): Promise<boolean> {
+  try {
+    await folder.getFileHandle(name);
+    return true;
+  } catch {
+    return false;
   }
 }
 

@@ -1,0 +1,155 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+const startRoute = "/dashboard_1609936448_1e925f97ae";
+const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
+const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+
+/** Opens a page outside the app first, so a test can tell when back leaves the app. */
+async function comeFromElsewhere(page: Page): Promise<void> {
+  await page.goto("data:text/html,<title>Before</title><h1>Before the app</h1>");
+  await expect(heading(page, "Before the app")).toBeVisible();
+}
+
+async function expectBackLeavesTheApp(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(heading(page, "Before the app")).toBeVisible();
+}
+
+/**
+ * A finger's two taps on the spot where `target` is, `gap` ms apart on the page's clock: the second hits whatever
+ * is there by then. The page's clock stands still meanwhile (timers still run), as taps sent over the test's
+ * connection arrive hundreds of milliseconds late on a busy machine. `between` waits for the first tap's change.
+ */
+async function doubleTap(
+  page: Page,
+  target: Locator,
+  gap: number,
+  between: () => Promise<void>,
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("The control to tap is not on screen.");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const firstAt = Date.now();
+  await page.clock.setFixedTime(firstAt);
+  await page.touchscreen.tap(x, y);
+  await between();
+  await page.clock.setFixedTime(firstAt + gap);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Lets the page's clock run past any settle time again. */
+async function later(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.clock.setFixedTime(Date.now() + 1000);
+}
+
+test.describe("addresses opened from outside", () => {
+  test("a start address with a campaign tag opens one dashboard, and back leaves the app", async ({
+    page,
+    baseURL,
+  }) => {
+    await comeFromElsewhere(page);
+    await page.goto(`${baseURL}${startRoute}?utm_source=x`);
+    await expect(heading(page, "!!")).toBeVisible();
+    await expect(page).toHaveURL(`${baseURL}${startRoute}`);
+    await expectBackLeavesTheApp(page);
+  });
+
+  test("a gallery with a campaign tag opens over one start dashboard", async ({ page, baseURL }) => {
+    await comeFromElsewhere(page);
+    await page.goto(`${baseURL}${galleryRoute}?utm_source=x`);
+    await expect(heading(page, "Savannah")).toBeVisible();
+    await expect(page).toHaveURL(`${baseURL}${galleryRoute}`);
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(heading(page, "!!")).toBeVisible();
+    await expectBackLeavesTheApp(page);
+  });
+
+  for (const odd of ["-1", "1e3", "javascript:alert(1)"]) {
+    test(`a viewer address with photo=${odd} opens one viewer over one gallery, and names the photo shown`, async ({
+      page,
+    }) => {
+      await page.goto(`${galleryRoute}?photo=${encodeURIComponent(odd)}&utm_source=x`);
+      await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${galleryRoute}\\?photo=\\d+$`));
+      const shown = await page.getByRole("heading", { level: 1 }).textContent();
+      const index = Number(new URL(page.url()).searchParams.get("photo"));
+      expect(shown).toBe(`Savannah (${index + 1})`);
+      await page.goBack();
+      await expect(heading(page, "Savannah")).toBeVisible();
+      await page.goBack();
+      await expect(heading(page, "!!")).toBeVisible();
+    });
+  }
+
+  for (const [address, screen] of [
+    ["//about", "About"],
+    ["/\\about", "About"],
+    [`/${galleryRoute}`, "Savannah"],
+    ["//", "!!"],
+  ] as const) {
+    test(`${address} shows the screen it names, not a blank page`, async ({ page, baseURL }) => {
+      const errors: Error[] = [];
+      page.on("pageerror", (error) => errors.push(error));
+      await page.goto(`${baseURL}${address}`);
+      await expect(heading(page, screen)).toBeVisible();
+      expect(new URL(page.url()).pathname).not.toMatch(/^\/\//);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test("the not-found page's button leaves one start dashboard", async ({ page, baseURL }) => {
+  await comeFromElsewhere(page);
+  await page.goto(`${baseURL}/nowhere_at_all`);
+  await expect(heading(page, "Page not found")).toBeVisible();
+  await page.getByRole("button", { name: "Go to the start page" }).tap();
+  await expect(heading(page, "!!")).toBeVisible();
+  await expect(page).toHaveURL(`${baseURL}${startRoute}`);
+  await expectBackLeavesTheApp(page);
+});
+
+test.describe("double taps", () => {
+  for (const gap of [50, 250, 450]) {
+    test(`on the viewer's Back, ${gap} ms apart, land on the gallery`, async ({ page }) => {
+      await page.goto(galleryRoute);
+      await page.getByRole("button", { name: "Savannah (2)" }).tap();
+      await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
+      const back = page.getByRole("button", { name: "Back" });
+      await doubleTap(page, back, gap, () => expect(heading(page, "Savannah")).toBeVisible());
+      await later(page);
+      await expect(heading(page, "Savannah")).toBeVisible();
+      await expect(page).toHaveURL(galleryRoute);
+      await back.tap();
+      await expect(heading(page, "!!")).toBeVisible();
+    });
+  }
+
+  test("on crop mode's Close return to the viewer, not the gallery", async ({ page }) => {
+    await page.goto(`${galleryRoute}?photo=1`);
+    await page.getByRole("button", { name: "SET AS WALLPAPER" }).tap();
+    await expect(page.getByRole("button", { name: "Crop and set as wallpaper" })).toBeVisible();
+    const wallpaper = page.getByRole("button", { name: "SET AS WALLPAPER" });
+    await doubleTap(page, page.getByRole("button", { name: "Close" }), 200, () =>
+      expect(wallpaper).toBeVisible(),
+    );
+    await later(page);
+    await expect(wallpaper).toBeVisible();
+    await expect(heading(page, "Savannah (2)")).toBeVisible();
+    await expect(page).toHaveURL(`${galleryRoute}?photo=1`);
+  });
+
+  test('on "More apps" open one window', async ({ page, context }) => {
+    await page.goto(aboutDashboardRoute);
+    const popups: Page[] = [];
+    context.on("page", (opened) => popups.push(opened));
+    await doubleTap(page, page.getByRole("button", { name: "More apps" }), 200, () =>
+      expect.poll(() => popups.length).toBe(1),
+    );
+    await later(page);
+    expect(popups).toHaveLength(1);
+  });
+});
