@@ -1,4 +1,4 @@
-import { isAllowedRemoteUrl } from "../platform/secure-url.ts";
+import { isAllowedRemoteUrl } from "../lib/secure-url.ts";
 
 /** Values supplied with the build rather than written into the code. */
 export interface BuildSettings {

@@ -1,5 +1,5 @@
 import type { GalleryItem, GalleryItemSource } from "../app/config/types.ts";
-import { confineAssetPath } from "../platform/asset-path.ts";
+import { confineAssetPath } from "../lib/asset-path.ts";
 import type { HttpClient } from "../platform/http-client.ts";
 import type { GalleryItemProvider } from "./gallery-cubit.ts";
 

@@ -1,4 +1,4 @@
-import { confineAssetPath } from "../asset-path.ts";
+import { confineAssetPath } from "../../lib/asset-path.ts";
 import { AssetLoadError, AssetNotFoundError, type AssetStore, type DownloadOptions } from "../asset-store.ts";
 
 /**

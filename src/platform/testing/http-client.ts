@@ -1,5 +1,5 @@
+import { assertAllowedRemoteUrl } from "../../lib/secure-url.ts";
 import { type HttpClient, type HttpRequest, type HttpResponse, NetworkError } from "../http-client.ts";
-import { assertAllowedRemoteUrl } from "../secure-url.ts";
 
 /** A scripted answer: a response, an error to reject with, or a function of the request giving either. */
 export type FakeHttpAnswer = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error);

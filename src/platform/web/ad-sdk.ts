@@ -1,6 +1,6 @@
+import { isAllowedRemoteUrl } from "../../lib/secure-url.ts";
 import { type AdSdk, AdSdkError, type AdUnitRef } from "../ad-sdk.ts";
 import type { HttpClient, HttpResponse } from "../http-client.ts";
-import { isAllowedRemoteUrl } from "../secure-url.ts";
 import { WebHttpClient } from "./http-client.ts";
 
 /** What the test-ad source answers at `<base>/config`. */

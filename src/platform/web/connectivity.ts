@@ -1,10 +1,10 @@
+import { isLoopbackHost } from "../../lib/secure-url.ts";
 import {
   type Connectivity,
   type ConnectivityKind,
   type LookupAddress,
   SocketError,
 } from "../connectivity.ts";
-import { isLoopbackHost } from "../secure-url.ts";
 import {
   type FetchLike,
   FetchTimeoutError,

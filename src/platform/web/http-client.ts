@@ -1,5 +1,5 @@
+import { assertAllowedRemoteUrl } from "../../lib/secure-url.ts";
 import { type HttpClient, type HttpRequest, type HttpResponse, NetworkError } from "../http-client.ts";
-import { assertAllowedRemoteUrl } from "../secure-url.ts";
 import {
   type FetchLike,
   FetchTimeoutError,

@@ -1,4 +1,4 @@
-import { isSafeFileName } from "../file-name.ts";
+import { isSafeFileName } from "../../lib/file-name.ts";
 import { TemporaryFileError, type TemporaryFiles } from "../temporary-files.ts";
 
 /** The path temporary files are named under; on the web it stands for the `tmp` folder of the private file system. */

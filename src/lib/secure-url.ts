@@ -1,4 +1,4 @@
-import { InsecureUrlError } from "./http-client.ts";
+import { InsecureUrlError } from "../platform/http-client.ts";
 
 const octet = "(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])";
 const loopbackIpv4 = new RegExp(`^127\\.${octet}\\.${octet}\\.${octet}$`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { AssetPathError } from "../platform/asset-store.ts";
 import { confineAssetPath } from "./asset-path.ts";
-import { AssetPathError } from "./asset-store.ts";
 
 describe("confineAssetPath", () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { InsecureUrlError } from "./http-client.ts";
+import { InsecureUrlError } from "../platform/http-client.ts";
 import { assertAllowedRemoteUrl, isAllowedRemoteUrl, isLoopbackHost } from "./secure-url.ts";
 
 describe("isAllowedRemoteUrl", () => {

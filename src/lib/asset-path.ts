@@ -1,4 +1,4 @@
-import { AssetPathError } from "./asset-store.ts";
+import { AssetPathError } from "../platform/asset-store.ts";
 
 const maxPathLength = 1024;
 const controlCharacter = /\p{Cc}/u;
