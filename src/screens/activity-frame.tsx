@@ -80,7 +80,9 @@ export function ActivityFrame({ activity, children, searchResults }: ActivityFra
 
 /**
  * The body runs on behind the bottom area; its height, kept in `--bottom-area-height`, lets the body's end scroll
- * clear of it. Set before the first paint and again whenever a banner arrives, so nothing visible moves.
+ * clear of it. A resize observer sets it after layout and before the paint, at the first frame and whenever a
+ * banner arrives, so nothing visible moves. Measuring at once instead would force the layout of a covered page,
+ * which stays unrendered (and its pictures undownloaded) until it shows.
  */
 function followBottomArea(frame: HTMLElement | null, bottom: HTMLElement | null): (() => void) | undefined {
   if (!frame) return undefined;
@@ -89,8 +91,10 @@ function followBottomArea(frame: HTMLElement | null, bottom: HTMLElement | null)
     return undefined;
   }
   const apply = () => frame.style.setProperty("--bottom-area-height", `${bottom.offsetHeight}px`);
-  apply();
-  if (typeof ResizeObserver === "undefined") return undefined;
+  if (typeof ResizeObserver === "undefined") {
+    apply();
+    return undefined;
+  }
   const observer = new ResizeObserver(apply);
   observer.observe(bottom);
   return () => observer.disconnect();
