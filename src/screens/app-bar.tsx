@@ -1,6 +1,6 @@
 import { useApp } from "../app/app-context.ts";
 import type { Activity } from "../app/config/types.ts";
-import { BackArrowIcon } from "../ui/back-arrow-icon.tsx";
+import { BackButton } from "./back-button.tsx";
 import { leadingButton, showsTitle } from "./frame-rules.ts";
 
 interface AppBarProps {
@@ -12,20 +12,11 @@ interface AppBarProps {
 
 /** Top bar: the leading button and the screen title as the page's heading. */
 export function AppBar({ activity, onOpenDrawer, back = false }: AppBarProps) {
-  const { navigation, titleSuppressed } = useApp();
+  const { titleSuppressed } = useApp();
   const leading = back ? "back" : leadingButton(activity.backButton);
   return (
     <header class="app-bar">
-      {leading === "back" && (
-        <button
-          type="button"
-          class="app-bar-button"
-          aria-label="Back"
-          onClick={() => navigation.navigator.pop()}
-        >
-          <BackArrowIcon />
-        </button>
-      )}
+      {leading === "back" && <BackButton />}
       {leading === "drawer" && (
         <button
           type="button"

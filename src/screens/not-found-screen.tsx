@@ -1,6 +1,6 @@
 import { useApp } from "../app/app-context.ts";
-import { BackArrowIcon } from "../ui/back-arrow-icon.tsx";
 import { themeVariables } from "../ui/theme.ts";
+import { BackButton } from "./back-button.tsx";
 
 /** Shown for an address that names no screen of the app, instead of a blank page. */
 export function NotFoundScreen() {
@@ -9,14 +9,7 @@ export function NotFoundScreen() {
     <div class="activity-frame not-found" style={themeVariables(config.theme)}>
       <header class="app-bar">
         {/* The start dashboard always lies beneath, so Back has somewhere to go. */}
-        <button
-          type="button"
-          class="app-bar-button"
-          aria-label="Back"
-          onClick={() => navigation.navigator.pop()}
-        >
-          <BackArrowIcon />
-        </button>
+        <BackButton />
         <h1 class="app-bar-title">Page not found</h1>
       </header>
       <main class="activity-body not-found-body">
