@@ -2,7 +2,7 @@ import { render } from "preact";
 import { readBuildSettings } from "./app/build-settings.ts";
 import { RootView } from "./app/root-view.tsx";
 import { startApp } from "./app/start-app.ts";
-import { afterPageLoad } from "./platform/web/crash-reporting.ts";
+import { afterPageLoad } from "./platform/web/page-load.ts";
 import { createWebPlatform } from "./platform/web/web-platform.ts";
 import { holdFirstScreen, releaseFirstScreen } from "./ui/first-screen.ts";
 import "./ui/app.css";

@@ -1,26 +1,13 @@
 import type { CrashReporting, CrashReportingOptions } from "../crash-reporting.ts";
 
+import { afterPageLoad } from "./page-load.ts";
+
 type SentryModule = typeof import("./sentry-sdk.ts");
 
 /** What happened before the SDK was ready, in order: failures and the screens they happened on. */
 type Pending =
   | { readonly kind: "failure"; readonly error: unknown; readonly hint: unknown }
   | { readonly kind: "screen"; readonly pageName: string; readonly timestamp: number };
-
-/**
- * Resolves once the page has loaded and the browser is idle: the SDK then downloads without taking bandwidth
- * or main-thread time from the first screen.
- */
-export function afterPageLoad(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () => {
-      if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 3000 });
-      else setTimeout(resolve, 0);
-    };
-    if (document.readyState === "complete") idle();
-    else window.addEventListener("load", idle, { once: true });
-  });
-}
 
 /** Failures kept while the SDK downloads; beyond this a storm of errors is not worth the memory. */
 const queueLimit = 30;

@@ -1,12 +1,9 @@
 import { cacheEarlyRequests } from "./early-requests.ts";
+import { afterPageLoad, type PageLoadHost } from "./page-load.ts";
 
 /** The part of `window` the registration needs; tests hand in a stand-in. */
-export interface ServiceWorkerHost {
-  readonly document: Pick<Document, "readyState">;
+export interface ServiceWorkerHost extends PageLoadHost {
   readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, "register"> };
-  addEventListener(type: "load", listener: () => void, options?: AddEventListenerOptions): void;
-  setTimeout(handler: () => void, ms: number): unknown;
-  requestIdleCallback?: (callback: () => void, options?: IdleRequestOptions) => unknown;
 }
 
 /** Options of {@link registerServiceWorker}. */
@@ -22,39 +19,8 @@ export interface ServiceWorkerOptions {
   readonly onError?: (error: unknown) => void;
 }
 
-// Idle callbacks may never come on a busy page; register by then anyway.
-const idleTimeoutMs = 3000;
-
-/**
- * A picture that stalls holds back the page's load event for as long as the stall lasts; offline support must not
- * wait on it, so the worker registers by this time after start-up whatever the page is still fetching.
- */
-export const loadDeadlineMs = 5000;
-
 function defaultHost(): ServiceWorkerHost | undefined {
   return typeof window === "undefined" ? undefined : (window as ServiceWorkerHost);
-}
-
-/** Resolves once the page has loaded (or {@link loadDeadlineMs} has passed) and the main thread has a quiet moment. */
-function afterFirstPaint(host: ServiceWorkerHost): Promise<void> {
-  return new Promise((resolve) => {
-    let waiting = true;
-    const whenIdle = () => {
-      if (!waiting) return;
-      waiting = false;
-      if (typeof host.requestIdleCallback === "function") {
-        host.requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
-      } else {
-        host.setTimeout(resolve, 0);
-      }
-    };
-    if (host.document.readyState === "complete") {
-      whenIdle();
-    } else {
-      host.addEventListener("load", whenIdle, { once: true });
-      host.setTimeout(whenIdle, loadDeadlineMs);
-    }
-  });
 }
 
 /**
@@ -72,7 +38,7 @@ export async function registerServiceWorker(
   const host = options.host ?? defaultHost();
   const container = host?.navigator.serviceWorker;
   if (!enabled || host === undefined || container === undefined) return undefined;
-  await afterFirstPaint(host);
+  await afterPageLoad(host);
   try {
     // updateViaCache "none": update checks always reach the server, so a fix ships on the next launch.
     return await container.register(url, { scope, type: "classic", updateViaCache: "none" });
