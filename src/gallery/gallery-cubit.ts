@@ -71,7 +71,6 @@ export interface GalleryItemProvider {
  * Requests overlap (a pull-to-refresh while the first load is still downloading): the newest one wins and the
  * outcome of an older one is dropped.
  */
-
 export class GalleryCubit extends Cubit<GalleryState> {
   readonly #source: GalleryItemProvider;
   readonly #connectivity: Connectivity;
@@ -105,7 +104,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.#firstScreenful = firstScreenfulCount(size);
     const request = this.#begin();
     this.emit({ kind: "loading" });
-    await this.#reload(request, this.#source.load, (failure) => ({ kind: "error", ...failure }));
+    await this.#reload(
+      request,
+      () => this.#source.load(),
+      (failure) => ({ kind: "error", ...failure }),
+    );
   }
 
   /**
@@ -124,10 +127,14 @@ export class GalleryCubit extends Cubit<GalleryState> {
     const request = this.#begin();
     const items = this.#items;
     this.emit({ kind: "refreshing", items });
-    await this.#reload(request, this.#source.refresh, (failure) => {
-      if (failure === networkFailure) this.#watchConnectivity();
-      return { kind: "refreshFailed", ...failure, items };
-    });
+    await this.#reload(
+      request,
+      () => this.#source.refresh(),
+      (failure) => {
+        if (failure === networkFailure) this.#watchConnectivity();
+        return { kind: "refreshFailed", ...failure, items };
+      },
+    );
   }
 
   /** Called when the grid reaches its end. A load brings every item, so there is nothing more to fetch. */
@@ -158,7 +165,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   ): Promise<void> {
     let items: readonly GalleryItem[];
     try {
-      items = await fetchItems.call(this.#source);
+      items = await fetchItems();
       // A broken data module must end in the error box, not in a crash while drawing.
       if (!Array.isArray(items)) throw new TypeError("The gallery's item list is not a list");
     } catch (error) {

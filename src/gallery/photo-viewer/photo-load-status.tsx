@@ -2,7 +2,6 @@ import { useEffect, useRef } from "preact/hooks";
 import { useApp } from "../../app/app-context.ts";
 import { CircularProgress } from "../../ui/circular-progress.tsx";
 import { GalleryMessageBox } from "../gallery-message-box.tsx";
-import { usePictureRetry } from "../use-picture-retry.ts";
 import type { PhotoLoad } from "./photoswipe-pager.ts";
 
 /** Shown over a full photo that could not be downloaded or decoded. */
@@ -21,14 +20,16 @@ export function PhotoLoadStatus({
   readonly load: PhotoLoad | undefined;
   readonly onRetry: () => void;
 }) {
-  const networkBack = usePictureRetry(useApp().platform.connectivity, false);
-  const seen = useRef(networkBack);
+  const { connectivity } = useApp().platform;
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
   const failed = load?.kind === "failed";
   useEffect(() => {
-    if (seen.current === networkBack) return;
-    seen.current = networkBack;
-    if (failed) onRetry();
-  }, [networkBack]);
+    if (!failed) return undefined;
+    return connectivity.onChange((kind) => {
+      if (kind !== "none") retry.current();
+    });
+  }, [connectivity, failed]);
   if (load?.kind === "loading") {
     return (
       <div class="photo-viewer-centre photo-viewer-photo-progress appears-late">

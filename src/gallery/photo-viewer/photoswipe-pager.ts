@@ -19,6 +19,12 @@ type PhotoSwipeClass = typeof PhotoSwipe;
 type Slide = NonNullable<PhotoSwipe["currSlide"]>;
 type Content = Slide["content"];
 
+/** A full photo's download in flight, and the blob address it is shown from once it has arrived. */
+interface Download {
+  readonly abort: AbortController;
+  url?: string;
+}
+
 /** How far a full photo has come: its fraction while it downloads (when the size is known), or its outcome. */
 export type PhotoLoad =
   | { readonly kind: "loading"; readonly fraction?: number }
@@ -212,7 +218,7 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
       placeholder.style.aspectRatio = `${slide.width} / ${slide.height}`;
     }
   });
-  const downloads = new Map<Content, { readonly abort: AbortController; url?: string }>();
+  const downloads = new Map<Content, Download>();
   const forget = (content: Content) => {
     const download = downloads.get(content);
     downloads.delete(content);
@@ -226,7 +232,7 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
     if (!(image instanceof HTMLImageElement)) return;
     event.preventDefault();
     forget(content);
-    const download: { abort: AbortController; url?: string } = { abort: new AbortController() };
+    const download: Download = { abort: new AbortController() };
     downloads.set(content, download);
     const { index } = content;
     const report = (load: PhotoLoad) =>
