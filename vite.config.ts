@@ -3,8 +3,10 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { moveLocalServices, parseEnvFile, portNumber, readEnvSettings } from "./services/env-file.ts";
 import { parseBuildSettings, SettingsError, settingNames } from "./src/app/build-settings.ts";
+import { contentSecurityPolicy } from "./tools/vite/content-security-policy.ts";
 import { galleryFirstScreen } from "./tools/vite/gallery-first-screen.ts";
 import { inlineEntryCss } from "./tools/vite/inline-entry-css.ts";
+import { missingFilesAreMissing } from "./tools/vite/missing-files.ts";
 
 const testOnlySettings = ["VITE_TEST_SENTRY_SAMPLE_RATE"] as const;
 
@@ -243,7 +245,14 @@ export default defineConfig(({ mode }) => {
   }
   return {
     define,
-    plugins: [inlineEntryCss(), offlineSupport(), galleryFirstScreen()],
+    // The policy last: it hashes the inline scripts the other plugins put into the page.
+    plugins: [
+      inlineEntryCss(),
+      offlineSupport(),
+      galleryFirstScreen(),
+      contentSecurityPolicy(settings),
+      missingFilesAreMissing(),
+    ],
     build: {
       target: "es2022",
       outDir: mode === "test" ? "dist-test" : "dist",

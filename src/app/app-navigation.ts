@@ -1,6 +1,7 @@
 import { viewerAddressOf } from "../gallery/viewer-address.ts";
 import type { Analytics } from "../platform/analytics.ts";
 import type { Platform } from "../platform/platform.ts";
+import { customPageAddressOf } from "../web/custom-page-address.ts";
 import { pageName } from "./config/activity-kinds.ts";
 import { findActivity } from "./config/config-lookup.ts";
 import type { AppConfig } from "./config/types.ts";
@@ -24,11 +25,12 @@ export function createAppNavigation(config: AppConfig, platform: Platform): AppN
     config.startRoute,
     [routeObserver, screenTrackingObserver(config, platform.crashReporting), activityObserver],
     {
-      // The viewer's photo is the only parameter a screen owns.
-      ownedPage: (path) =>
-        findActivity(config, routeOfPath(path))?.kind === "gallery_activity"
-          ? viewerAddressOf(path)
-          : undefined,
+      // A viewer's photo and a custom page's sub-page are the parameters screens own.
+      ownedPage: (path) => {
+        const kind = findActivity(config, routeOfPath(path))?.kind;
+        if (kind === "gallery_activity") return viewerAddressOf(path);
+        return kind === "web_view_activity" ? customPageAddressOf(path) : undefined;
+      },
       now: () => platform.clock.now(),
     },
   );

@@ -10,6 +10,9 @@ export interface Page {
   readonly route: string;
 }
 
+/** Why a back interceptor ends: back was pressed, or a page is being opened above (which closes dialogs too). */
+export type BackHandler = (cause: "back" | "navigate") => void;
+
 export interface NavigatorState {
   readonly pages: readonly Page[];
 }
@@ -46,7 +49,7 @@ export class Navigator extends Cubit<NavigatorState> {
   /** Ends the wait for the history step a control asked for, when its pop event comes. */
   #landStep: ((changed?: boolean) => void) | undefined;
   /** Open dialogs and drawers, newest last; each owns one history entry above the top page. */
-  readonly #interceptors: { readonly handler: () => void; pushed: boolean; released: boolean }[] = [];
+  readonly #interceptors: { readonly handler: BackHandler; pushed: boolean; released: boolean }[] = [];
   /** History steps back that the navigator took itself, whose pop events it must not act on. */
   #silentPops = 0;
   /** Stack changes waiting for those steps to land, so a new entry is not swallowed by a pending back. */
@@ -211,9 +214,10 @@ export class Navigator extends Cubit<NavigatorState> {
   /**
    * While registered, back (also the browser's or a phone's back gesture) calls `handler` instead of leaving the
    * page. It takes a history entry of its own, so back closes it even on the bottom page. Call the returned function
-   * when the dialog closes by other means; after back has called `handler` it does nothing.
+   * when the dialog closes by other means; after back has called `handler` it does nothing. A page opened above
+   * also ends it, calling `handler` with "navigate".
    */
-  interceptBack(handler: () => void): () => void {
+  interceptBack(handler: BackHandler): () => void {
     const interceptor = { handler, pushed: false, released: false };
     this.#interceptors.push(interceptor);
     const takeEntry = () => {
@@ -255,7 +259,7 @@ export class Navigator extends Cubit<NavigatorState> {
     land?.();
     const interceptor = this.#interceptors.pop();
     if (interceptor) {
-      interceptor.handler();
+      interceptor.handler("back");
       return;
     }
     const target = state ? state.index - this.#baseIndex : 0;
@@ -285,7 +289,7 @@ export class Navigator extends Cubit<NavigatorState> {
       interceptor.released = true;
       if (interceptor.pushed) entries += 1;
     }
-    for (const interceptor of open.reverse()) interceptor.handler();
+    for (const interceptor of open.reverse()) interceptor.handler("navigate");
     for (let step = 0; step < entries; step += 1) {
       this.#silentPops += 1;
       this.#history.back();

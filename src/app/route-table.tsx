@@ -5,7 +5,7 @@ import { photoIndexOf } from "../gallery/viewer-address.ts";
 import { AboutScreen } from "../screens/about-screen.tsx";
 import { DashboardScreen } from "../screens/dashboard-screen.tsx";
 import { NotFoundScreen } from "../screens/not-found-screen.tsx";
-import { CustomPageScreen } from "../web/custom-page-screen.tsx";
+import { LazyCustomPageScreen } from "../web/lazy-custom-page-screen.tsx";
 import type { Activity, AppConfig } from "./config/types.ts";
 import type { Page } from "./navigator.ts";
 
@@ -24,7 +24,7 @@ function screenFor(activity: Activity, page: Page): VNode {
       );
     }
     case "web_view_activity":
-      return <CustomPageScreen activity={activity} />;
+      return <LazyCustomPageScreen activity={activity} page={page} />;
     case "about_activity":
       return <AboutScreen activity={activity} />;
   }

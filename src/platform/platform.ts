@@ -16,6 +16,7 @@ import type { Share } from "./share.ts";
 import type { TemporaryFiles } from "./temporary-files.ts";
 import type { Ticker } from "./ticker.ts";
 import type { UrlLauncher } from "./url-launcher.ts";
+import type { WebView } from "./web-view.ts";
 
 /** Every device service the app uses, chosen once by the composition root. */
 export interface Platform {
@@ -37,4 +38,5 @@ export interface Platform {
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
   readonly history: BrowserHistory;
+  readonly webView: WebView;
 }

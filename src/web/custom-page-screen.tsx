@@ -1,14 +1,141 @@
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useApp } from "../app/app-context.ts";
+import { pageName } from "../app/config/activity-kinds.ts";
 import type { CustomPageActivity } from "../app/config/types.ts";
+import { log } from "../app/log.ts";
+import type { Page } from "../app/navigator.ts";
+import { reportError } from "../app/report-error.ts";
 import { ActivityFrame } from "../screens/activity-frame.tsx";
+import { CircularProgress } from "../ui/circular-progress.tsx";
+import { useCubit } from "../ui/use-cubit.ts";
+import { customPagePath, pageFileOfPath } from "./custom-page-address.ts";
+import { withPageFile } from "./custom-page-files.ts";
+import { openExternal } from "./open-external.ts";
+import { decideUrl, type UrlPolicyActions } from "./url-policy.ts";
+import { WebPageState } from "./web-page-state.ts";
 import "./custom-page.css";
 
-/** A bundled HTML page, shown in a frame that may run no script. */
-export function CustomPageScreen({ activity }: { readonly activity: CustomPageActivity }) {
-  const { assets } = useApp().platform;
+interface CustomPageScreenProps {
+  readonly activity: CustomPageActivity;
+  readonly page: Page;
+}
+
+/**
+ * A bundled HTML page in a web view: a load bar while it loads, pull-to-refresh, links judged by the URL policy,
+ * and back that walks the page's own history before it closes the screen.
+ */
+export function CustomPageScreen({ activity, page }: CustomPageScreenProps) {
+  const app = useApp();
+  const { navigation, platform, config, interstitialGate } = app;
+  const navigator = navigation.navigator;
+  const shown = useMemo(
+    () => withPageFile(activity, pageFileOfPath(activity, page.path)),
+    [activity, page.path],
+  );
+  const [state] = useState(() => new WebPageState(log));
+  const view = useCubit(state);
+  const host = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    const container = host.current;
+    if (!container) return;
+    mounted.current = true;
+    const name = pageName(activity);
+    const actions: UrlPolicyActions = {
+      entries: config.activities,
+      openExternal: (url) => {
+        navigator
+          .launchOutside(() => openExternal(platform.urlLauncher, url))
+          .catch((error: unknown) => reportError(platform.crashReporting, error, name));
+      },
+      openActivity: (target) => {
+        void interstitialGate.run(target, () => navigator.push(target.route));
+      },
+      openPage: (target, file) => navigator.push(customPagePath(target, file)),
+      exists: (path) => platform.assets.exists(path),
+      isMounted: () => mounted.current,
+      log,
+    };
+    const handle = platform.webView.mount(container, {
+      initialFile: shown.pageFile,
+      title: activity.title,
+      pullToRefresh: state,
+      callbacks: {
+        created: (controller) => state.created(controller),
+        pageFinished: () => state.pageFinished(),
+        loadError: (error) => void state.loadError(error),
+        progress: (percent) => state.progress(percent),
+        navigationRequest: (url) => decideUrl(url, actions),
+      },
+    });
+    return () => {
+      mounted.current = false;
+      handle.dispose();
+    };
+  }, [activity, shown, config, platform, navigator, interstitialGate, state]);
+
+  useEffect(() => () => state.close(), [state]);
+  useWebHistoryBack(state, view.canGoBack, page);
+
   return (
-    <ActivityFrame activity={activity}>
-      <iframe class="custom-page" title={activity.title} src={assets.url(activity.pageFile)} sandbox="" />
+    <ActivityFrame activity={shown}>
+      <div class="custom-page" aria-busy={view.load === "loaded" ? undefined : "true"}>
+        {view.load !== "loaded" && (
+          <div
+            class="custom-page-progress"
+            role="progressbar"
+            aria-label="Loading page"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={view.load === "loading" ? view.progress : undefined}
+            style={{ "--progress": view.load === "loading" ? view.progress / 100 : 0 }}
+          />
+        )}
+        {(view.pull > 0 || view.refreshing) && (
+          <div
+            class="custom-page-pull"
+            style={{ "--pull": view.refreshing ? 1 : view.pull }}
+            aria-hidden="true"
+          >
+            <CircularProgress
+              value={view.refreshing ? undefined : view.pull * 0.8}
+              size={36}
+              strokeWidth={2.5}
+            />
+          </div>
+        )}
+        <button
+          type="button"
+          class="pull-to-refresh-button"
+          onClick={() => state.onRefresh()}
+          disabled={view.refreshing}
+        >
+          Reload page
+        </button>
+        <div ref={host} class="custom-page-host" />
+      </div>
     </ActivityFrame>
   );
+}
+
+/**
+ * While the page has history to go back to and its screen is on top, back goes back in the page; otherwise it
+ * closes the screen as usual.
+ */
+function useWebHistoryBack(state: WebPageState, canGoBack: boolean, page: Page): void {
+  const { navigator } = useApp().navigation;
+  const { pages } = useCubit(navigator);
+  const onTop = pages.at(-1)?.key === page.key;
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    if (!canGoBack || !onTop) return;
+    return navigator.interceptBack((cause) => {
+      if (cause === "navigate") return;
+      void state.back().then((went) => {
+        if (!went) navigator.pop();
+        setRound((count) => count + 1);
+      });
+    });
+  }, [canGoBack, onTop, navigator, state, round]);
 }

@@ -7,12 +7,13 @@ import type { ContentJob, OutputKind } from "./content-job.ts";
 import { errorPageHtml } from "./error-page.ts";
 import { illustrationScene } from "./illustration-scene.ts";
 import { skyPalettes } from "./palettes.ts";
-import { privacyFolder, privacyIndexHtml, privacyMoreHtml } from "./privacy-pages.ts";
+import { privacyFolder, privacyIndexHtml, privacyLinkCheckHtml, privacyMoreHtml } from "./privacy-pages.ts";
 import { createRng, hashString } from "./prng.ts";
 import { renderRaw, sceneJpeg, svgPalettePng, svgPng } from "./raster.ts";
 import { savannahScene } from "./savannah-scene.ts";
 import type { Scene } from "./svg-kit.ts";
 import { moreAppsTile, privacyTile, rateTile, tileSize } from "./tile-art.ts";
+import { withWebViewBridge } from "./web-view-bridge-script.ts";
 
 const group = "Tiles, pages and icons";
 const dashboardFolder = "dashboard_1696255992_687a2cfddb";
@@ -73,8 +74,16 @@ export function assetJobs(): ContentJob[] {
     single("icons/maskable-512.png", "other", () => svgPng(appIconSvg(512, "full-bleed"))),
     single("icons/apple-touch-icon.png", "other", () => svgPng(appIconSvg(180, "full-bleed"))),
     single("favicon.svg", "other", async () => `${appIconSvg(512, "rounded")}\n`),
-    single(`downloaded_assets/${privacyFolder}/index.html`, "other", async () => privacyIndexHtml()),
-    single(`downloaded_assets/${privacyFolder}/info/more.html`, "other", async () => privacyMoreHtml()),
-    single("assets/tarsel_error_page.html", "other", async () => errorPageHtml()),
+    // Every page the app's web view shows carries the bridge and the pages' security policy.
+    single(`downloaded_assets/${privacyFolder}/index.html`, "other", () =>
+      withWebViewBridge(privacyIndexHtml()),
+    ),
+    single(`downloaded_assets/${privacyFolder}/info/more.html`, "other", () =>
+      withWebViewBridge(privacyMoreHtml()),
+    ),
+    single(`downloaded_assets/${privacyFolder}/info/links.html`, "other", () =>
+      withWebViewBridge(privacyLinkCheckHtml()),
+    ),
+    single("assets/tarsel_error_page.html", "other", () => withWebViewBridge(errorPageHtml())),
   ];
 }

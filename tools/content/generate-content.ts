@@ -15,7 +15,10 @@ const repoRoot = path.resolve(sourceDir, "../..");
 const publicDir = path.join(repoRoot, "public");
 const stampName = ".content-stamp";
 /** App modules whose rules decide which files the generator writes. */
-const sharedRules = [path.join(repoRoot, "src/gallery/thumbnail-sources.ts")];
+const sharedRules = [
+  path.join(repoRoot, "src/gallery/thumbnail-sources.ts"),
+  path.join(repoRoot, "src/platform/web/web-view-bridge.ts"),
+];
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 const seconds = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;

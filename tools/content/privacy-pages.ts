@@ -110,3 +110,38 @@ mind at any time.</td></tr>
 `,
   );
 }
+
+/**
+ * A page with one link of each kind the app's custom pages handle, so the way the app opens them can be tried
+ * on a device and in the browser tests. No page links to it; its address opens it.
+ */
+export function privacyLinkCheckHtml(): string {
+  const route = `kivoraV3://${privacyFolder}`;
+  const links: readonly (readonly [string, string])[] = [
+    ["mailto:privacy@ferncastle.example", "Mail"],
+    ["tel:+441632960000", "Phone"],
+    ["sms:+441632960000", "Text message"],
+    ["market://details?id=net.quillfen.gallery", "Store page"],
+    ["intent://ferncastle.example/apps#Intent;scheme=https;end", "Android intent"],
+    ["https://ferncastle.example/", "Web site"],
+    [`${route}/info/more.html`, "Data details (deep link)"],
+    [route, "Privacy policy (deep link)"],
+    ["kivoraV3://about", "About (deep link)"],
+    ["kivoraV3://nowhere/index.html", "Unknown screen (deep link)"],
+    [`${route}/%2e%2e/%2e%2e/index.html`, "Outside the page folder (deep link)"],
+    [`KIVORAV3://${privacyFolder}/info/more.html`, "Scheme in capitals"],
+    ["missing.html", "A page that does not exist"],
+    ["javascript:document.body.dataset.ran='yes'", "Script address"],
+  ];
+  const items = links.map(([href, label]) => `<li><a href="${href}">${label}</a></li>`).join("\n");
+  return htmlPage(
+    "Link check – Tarsel",
+    `
+<h1>Link check</h1>
+<p class="muted">One link of each kind the app handles.</p>
+<ul>
+${items}
+</ul>
+`,
+  );
+}

@@ -17,6 +17,7 @@ import { FakeShare } from "./share.ts";
 import { FakeTemporaryFiles } from "./temporary-files.ts";
 import { FakeTicker } from "./ticker.ts";
 import { FakeUrlLauncher } from "./url-launcher.ts";
+import { FakeWebView } from "./web-view.ts";
 
 /** Every fake, typed as itself so tests can script and inspect it. */
 export interface FakePlatform extends Platform {
@@ -38,6 +39,7 @@ export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly lifecycle: FakeAppLifecycle;
   readonly history: FakeBrowserHistory;
+  readonly webView: FakeWebView;
 }
 
 /** A platform made of fakes; pass any to replace. */
@@ -63,6 +65,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     clock,
     lifecycle: new FakeAppLifecycle(),
     history: new FakeBrowserHistory("/"),
+    webView: new FakeWebView(),
     ...overrides,
   };
 }

@@ -17,6 +17,7 @@ import { WebDeviceInfo } from "./device-info.ts";
 import { WebHttpClient } from "./http-client.ts";
 import { lazyPort } from "./lazy-port.ts";
 import { LazyTicker } from "./lazy-ticker.ts";
+import { LazyWebView } from "./lazy-web-view.ts";
 import { WebPreferences } from "./preferences.ts";
 import { WebUrlLauncher } from "./url-launcher.ts";
 
@@ -24,10 +25,11 @@ import { WebUrlLauncher } from "./url-launcher.ts";
 export function createWebPlatform(settings: BuildSettings): Platform {
   const preferences = new WebPreferences();
   const http = new WebHttpClient();
+  const assets = new WebAssetStore();
   return {
     preferences,
     deviceInfo: new WebDeviceInfo(preferences),
-    assets: new WebAssetStore(),
+    assets,
     methodChannel: lazyPort<MethodChannel>(
       async () => new (await import("./method-channel.ts")).WebMethodChannel(),
       ["invoke"],
@@ -59,5 +61,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     clock: new WebClock(),
     lifecycle: new WebAppLifecycle(),
     history: new WebBrowserHistory(),
+    webView: new LazyWebView(async () => new (await import("./web-view.ts")).WebFrameView(assets)),
   };
 }

@@ -1,0 +1,218 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+
+const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";
+const privacyRoute = "/custompage_1696255992_fc9f0dfe91";
+const folder = `/downloaded_assets${privacyRoute}`;
+const linkCheck = `${privacyRoute}?page=info/links.html`;
+
+/** The page on show in the screen on top (a frame still loading behind it has no name in the tree). */
+function shownPage(page: Page) {
+  return page
+    .locator(".page:not([hidden]) iframe.web-view-frame:not([data-pending])")
+    .and(page.getByTitle("Privacy Policy"))
+    .contentFrame();
+}
+
+/** Records what the URL launcher hands to outside apps instead of opening windows. */
+async function captureLaunches(page: Page) {
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    (window as { launched?: string[] }).launched = launched;
+    window.open = (url?: string | URL) => {
+      launched.push(String(url));
+      return { opener: null } as Window;
+    };
+  });
+  return () => page.evaluate(() => (window as { launched?: string[] }).launched ?? []);
+}
+
+async function openPrivacyPolicy(page: Page) {
+  await page.goto(aboutDashboardRoute);
+  await page.getByRole("button", { name: "Privacy Policy" }).tap();
+  await expect(page.getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+  await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+}
+
+test.describe("the privacy policy page", () => {
+  test("opens from the About! dashboard under its title, with a titled frame and no axe violations", async ({
+    page,
+  }) => {
+    await openPrivacyPolicy(page);
+    await expect(page).toHaveURL(privacyRoute);
+    await expect(page.getByRole("progressbar", { name: "Loading page" })).toHaveCount(0);
+    const results = await new AxeBuilder({ page }).include(".page:not([hidden])").analyze();
+    expect(results.violations).toEqual([]);
+  });
+
+  test("hands a mail link to the URL launcher and stays on the page", async ({ page }) => {
+    const launched = await captureLaunches(page);
+    await openPrivacyPolicy(page);
+    await shownPage(page).getByRole("link", { name: "privacy@ferncastle.example" }).tap();
+    await expect.poll(launched).toEqual(["mailto:privacy@ferncastle.example"]);
+    await expect(page).toHaveURL(privacyRoute);
+    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+  });
+
+  test("opens the deep-linked sub-page in a new screen, and Back returns to the first page", async ({
+    page,
+  }) => {
+    await openPrivacyPolicy(page);
+    await shownPage(page).getByRole("link", { name: "More about the data we collect" }).tap();
+    await expect(page).toHaveURL(`${privacyRoute}?page=info/more.html`);
+    await expect(
+      shownPage(page).getByRole("heading", { level: 1, name: "The data we collect" }),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(page).toHaveURL(privacyRoute);
+    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+  });
+
+  test("lets the keyboard into the page and out of it again", async ({ page }) => {
+    await openPrivacyPolicy(page);
+    const frame = page.locator(".page:not([hidden]) iframe.web-view-frame");
+    await frame.focus();
+    await page.keyboard.press("Tab");
+    await expect(shownPage(page).locator(":focus")).toHaveCount(1);
+    for (let step = 0; step < 40; step += 1) {
+      const outside = await page.evaluate(() => !document.activeElement?.matches("iframe"));
+      if (outside) break;
+      await page.keyboard.press("Tab");
+    }
+    expect(await page.evaluate(() => document.activeElement?.matches("iframe") ?? false)).toBe(false);
+  });
+
+  test("cannot reach the app's storage or run script in the app's origin", async ({ page }) => {
+    await openPrivacyPolicy(page);
+    await page.evaluate(() => localStorage.setItem("flutter.probe", '"secret"'));
+    const seen = await shownPage(page)
+      .locator("body")
+      .evaluate(() => {
+        try {
+          return `read ${String(window.localStorage.getItem("flutter.probe"))}`;
+        } catch (error) {
+          return `refused ${error instanceof Error ? error.name : String(error)}`;
+        }
+      });
+    expect(seen).toMatch(/^refused /);
+    const parentReached = await shownPage(page)
+      .locator("body")
+      .evaluate(() => {
+        try {
+          return String(window.parent.document.title);
+        } catch {
+          return "refused";
+        }
+      });
+    expect(parentReached).toBe("refused");
+  });
+});
+
+test.describe("links of a custom page", () => {
+  test("go to outside apps when they are mail, phone, messaging, store or intent links", async ({ page }) => {
+    const launched = await captureLaunches(page);
+    await page.goto(linkCheck);
+    const frame = shownPage(page);
+    for (const name of ["Mail", "Phone", "Text message", "Store page", "Android intent"]) {
+      await frame.getByRole("link", { name, exact: true }).tap();
+      // The launcher lets one launch through at a time, as a double tap should open one window.
+      await page.waitForTimeout(600);
+    }
+    // The web has no store app: its launcher refuses market:, and the failure is reported, not shown.
+    await expect
+      .poll(launched)
+      .toEqual([
+        "mailto:privacy@ferncastle.example",
+        "tel:+441632960000",
+        "sms:+441632960000",
+        "https://ferncastle.example/apps#Intent;scheme=https;end",
+      ]);
+    await expect(page).toHaveURL(linkCheck);
+  });
+
+  test("open screens by deep link, and nothing for an unknown route", async ({ page }) => {
+    await page.goto(linkCheck);
+    await shownPage(page).getByRole("link", { name: "Unknown screen (deep link)" }).tap();
+    await page.waitForTimeout(600);
+    await expect(page).toHaveURL(linkCheck);
+    await shownPage(page).getByRole("link", { name: "Privacy policy (deep link)" }).tap();
+    await expect(page).toHaveURL(privacyRoute);
+    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(linkCheck);
+    // A finger needs a moment to reach the next link; taps in the first half second after a page change wait.
+    await page.waitForTimeout(600);
+    await shownPage(page).getByRole("link", { name: "About (deep link)" }).tap();
+    await expect(page.getByRole("heading", { level: 1, name: "About" })).toBeVisible();
+  });
+
+  test("show the error page for a deep link out of the page folder, asking the server for nothing outside it", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    await page.goto(linkCheck);
+    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
+    page.on("request", (request) => asked.push(decodeURIComponent(new URL(request.url()).pathname)));
+    await shownPage(page).getByRole("link", { name: "Outside the page folder (deep link)" }).tap();
+    await expect(page).toHaveURL(`${privacyRoute}?error`);
+    await expect(
+      shownPage(page).getByRole("heading", { level: 1, name: "Page not available" }),
+    ).toBeVisible();
+    const pages = asked.filter((path) => path.endsWith(".html"));
+    expect(
+      pages.filter((path) => !path.startsWith(`${folder}/`) && path !== "/assets/tarsel_error_page.html"),
+    ).toEqual([]);
+    expect(asked.filter((path) => path.includes(".."))).toEqual([]);
+  });
+
+  test("load an address whose scheme is in capitals in place, as no deep link", async ({ page }) => {
+    await page.goto(linkCheck);
+    await shownPage(page).getByRole("link", { name: "Scheme in capitals" }).tap();
+    // The web view cannot show that address, so its error page comes up in the same screen.
+    await expect(
+      shownPage(page).getByRole("heading", { level: 1, name: "Page not available" }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(linkCheck);
+  });
+
+  test("Back on the error page over a failed page returns to the page before it", async ({ page }) => {
+    await page.goto(linkCheck);
+    await shownPage(page).getByRole("link", { name: "A page that does not exist" }).tap();
+    await expect(
+      shownPage(page).getByRole("heading", { level: 1, name: "Page not available" }),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
+    await expect(page).toHaveURL(linkCheck);
+    await page.waitForTimeout(600);
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(page).toHaveURL(privacyRoute);
+  });
+
+  test("run nothing for a javascript: address", async ({ page }) => {
+    await page.goto(linkCheck);
+    await shownPage(page).getByRole("link", { name: "Script address" }).tap();
+    await page.waitForTimeout(500);
+    await expect(shownPage(page).locator("body")).not.toHaveAttribute("data-ran", "yes");
+    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
+  });
+});
+
+test("the app's security policy is in force", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+  const violation = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        document.addEventListener("securitypolicyviolation", (event) => resolve(event.violatedDirective), {
+          once: true,
+        });
+        const script = document.createElement("script");
+        script.textContent = "document.body.dataset.injected = 'yes'";
+        document.body.append(script);
+        setTimeout(() => resolve("none"), 2000);
+      }),
+  );
+  expect(violation).toMatch(/^script-src/);
+  await expect(page.locator("body")).not.toHaveAttribute("data-injected", "yes");
+});
