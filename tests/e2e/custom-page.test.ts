@@ -216,3 +216,59 @@ test("the app's security policy is in force", async ({ page }) => {
   expect(violation).toMatch(/^script-src/);
   await expect(page.locator("body")).not.toHaveAttribute("data-injected", "yes");
 });
+
+test.describe("the privacy policy on a phone", () => {
+  test("opens offline after a first visit, sub-page included", async ({ page, context }) => {
+    await page.goto(aboutDashboardRoute);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Privacy Policy" }).tap();
+    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+    // Offline the page is there at once; a tap within half a second of opening it would be held back.
+    await page.waitForTimeout(600);
+    await shownPage(page).getByRole("link", { name: "More about the data we collect" }).tap();
+    await expect(
+      shownPage(page).getByRole("heading", { level: 1, name: "The data we collect" }),
+    ).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test("reloads on a pull from the top of the page", async ({ page }) => {
+    await openPrivacyPolicy(page);
+    const reloads: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith(`${folder}/index.html`)) reloads.push(request.url());
+    });
+    const frame = page.locator(".page:not([hidden]) iframe.web-view-frame:not([data-pending])");
+    const box = await frame.boundingBox();
+    if (!box) throw new Error("the page has no frame");
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y: box.y + y }],
+      });
+    await touch("touchStart", 20);
+    for (let y = 40; y <= 420; y += 40) await touch("touchMove", y);
+    await touch("touchEnd", 420);
+    await expect.poll(() => reloads.length).toBeGreaterThan(0);
+    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+  });
+
+  test("fits a 320 px screen and survives a rotation", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openPrivacyPolicy(page);
+    const width = await shownPage(page)
+      .locator("body")
+      .evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(320);
+    await page.setViewportSize({ width: 568, height: 320 });
+    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+    const frame = await page.locator(".page:not([hidden]) iframe.web-view-frame").boundingBox();
+    expect(frame?.width).toBe(568);
+  });
+});

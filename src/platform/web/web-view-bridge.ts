@@ -7,7 +7,10 @@
  * It must stay self-contained: the build inlines this function's text into each page, so it may use nothing
  * from outside its body, and the pages' and the app's security policies allow it by hash.
  */
-export function installWebViewBridge(win: Window, parent: Pick<Window, "postMessage"> = win.parent): void {
+export function installWebViewBridge(
+  win: Window & typeof globalThis,
+  parent: Pick<Window, "postMessage"> = win.parent,
+): void {
   const source = "tarsel-web-view";
   const doc = win.document;
   const answerWaitMs = 10_000;
@@ -73,7 +76,8 @@ export function installWebViewBridge(win: Window, parent: Pick<Window, "postMess
       try {
         const target = new URL(action);
         const query = new URLSearchParams();
-        for (const [name, value] of new FormData(form, event.submitter)) {
+        const fields = event.submitter ? new win.FormData(form, event.submitter) : new win.FormData(form);
+        for (const [name, value] of fields) {
           if (typeof value === "string") query.append(name, value);
         }
         target.search = query.toString();

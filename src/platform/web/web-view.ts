@@ -16,7 +16,8 @@ const bridgeSource = "tarsel-web-view";
 const maxUrlLength = 8192;
 /** Finger travel that makes a pull far enough to reload. */
 const pullDistance = 140;
-const pageFile = /\.html?$/i;
+/** Bundled pages: custom pages under downloaded_assets/, the built-in ones under assets/. */
+const pageFile = /^(?:downloaded_assets|assets)\/.+\.html?$/i;
 /** The app's own page, which holds its root element. */
 const appShell = /<div id="app"[\s>]/;
 
