@@ -49,6 +49,19 @@ startApp({
   // After the load event and an idle moment, as the crash-reporting SDK waits: nothing then competes with the
   // first screen.
   whenIdle: (task) => void afterPageLoad().then(task),
+  services: {
+    // Its code comes just after the first screen's: the first ping waits for that download, the screen does not.
+    createStatsReporter: async (config, platform, appState) => {
+      const { StatsClient } = await import("./telemetry/stats-client.ts");
+      const stats = new StatsClient(config.statsServer, appState.advertising, platform);
+      // Browser tests report an impression this way until interstitials exist; other builds have no such hook.
+      if (import.meta.env.MODE === "test") {
+        (window as { tarselTestReportImpression?: () => Promise<void> }).tarselTestReportImpression = () =>
+          stats.reportImpression();
+      }
+      return stats;
+    },
+  },
 });
 
 // Offline support is set up after the first screen, so its code is not part of the first download.

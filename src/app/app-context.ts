@@ -4,6 +4,7 @@ import type { InterstitialGate } from "../ads/interstitial-gate.ts";
 import type { RatePromptCheck } from "../engagement/rate-prompt-check.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { AppNavigation } from "./app-navigation.ts";
+import type { AppState } from "./app-state.ts";
 import type { AppConfig, ScreenTitleSuppressed } from "./config/types.ts";
 
 /** What every screen may reach: the configuration, navigation and the device services. */
@@ -11,6 +12,8 @@ export interface AppServices {
   readonly config: AppConfig;
   readonly navigation: AppNavigation;
   readonly platform: Platform;
+  /** Process-wide state: the advertising settings, the gamification state, the shared services. */
+  readonly appState: AppState;
   readonly titleSuppressed: ScreenTitleSuppressed;
   /** Wraps navigations that an interstitial ad may precede. */
   readonly interstitialGate: InterstitialGate;

@@ -10,7 +10,7 @@ import type { RootProps } from "./start-app.ts";
  * The app root: every page of the stack stays mounted (so scroll positions and state survive), only the top one
  * is shown and reachable.
  */
-export function RootView({ config, navigation, platform, titleSuppressed }: RootProps) {
+export function RootView({ config, appState, navigation, platform, titleSuppressed }: RootProps) {
   const { pages } = useCubit(navigation.navigator);
   const table = useMemo(() => buildRouteTable(config), [config]);
   const services = useMemo<AppServices>(
@@ -18,11 +18,12 @@ export function RootView({ config, navigation, platform, titleSuppressed }: Root
       config,
       navigation,
       platform,
+      appState,
       titleSuppressed,
       interstitialGate: passThroughGate,
       ratePrompt: noRatePrompt,
     }),
-    [config, navigation, platform, titleSuppressed],
+    [config, appState, navigation, platform, titleSuppressed],
   );
   const topIndex = pages.length - 1;
   return (

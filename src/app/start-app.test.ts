@@ -1,8 +1,17 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/testing/fake-platform.ts";
+import { httpResponse } from "../platform/testing/http-client.ts";
+import { StatsClient } from "../telemetry/stats-client.ts";
+import { sharedStatsClient } from "./app-state.ts";
 import { resetAppConfigForTests } from "./config/app-config.ts";
 import { setLogHook } from "./log.ts";
-import { adsFailureHintKey, analyticsEnabledKey, type RootProps, startApp } from "./start-app.ts";
+import {
+  adsFailureHintKey,
+  analyticsEnabledKey,
+  type RootProps,
+  type StartOptions,
+  startApp,
+} from "./start-app.ts";
 import { testSettings } from "./test-settings.ts";
 
 afterEach(() => {
@@ -10,7 +19,7 @@ afterEach(() => {
   setLogHook(() => {});
 });
 
-function start(platform: FakePlatform, settings = testSettings) {
+function start(platform: FakePlatform, settings = testSettings, services?: StartOptions["services"]) {
   const printed: string[] = [];
   const shown: RootProps[] = [];
   const idleTasks: (() => void)[] = [];
@@ -21,6 +30,7 @@ function start(platform: FakePlatform, settings = testSettings) {
     print: (line) => printed.push(line),
     showRoot: (props) => shown.push(props),
     whenIdle: (task) => idleTasks.push(task),
+    services,
   });
   const settled = Promise.all([app.crashReportingReady, app.servicesReady]);
   /** Lets the page become idle and waits for what was put off until then. */
@@ -195,5 +205,58 @@ describe("startApp", () => {
       "Leftover temporary files could not be removed: Cannot remove the leftovers: the files are locked",
     );
     expect(shown).toHaveLength(1);
+  });
+});
+
+describe("startApp with the stats client", () => {
+  const statsClient: StartOptions["services"] = {
+    createStatsReporter: (config, platform, appState) =>
+      new StatsClient(config.statsServer, appState.advertising, platform),
+  };
+
+  it("creates one shared client that pings at once, before the first screen, and feeds the app state", async () => {
+    const platform = createFakePlatform();
+    platform.http.route(
+      "GET",
+      `${testSettings.statsBaseUrl}/v3/ping/`,
+      httpResponse(200, { isEnabled: false }),
+    );
+    const { app, shown, printed, settled } = start(platform, testSettings, statsClient);
+    expect(platform.http.requests.map((request) => new URL(request.url).searchParams.get("l"))).toEqual([
+      "1",
+    ]);
+    expect(shown).toHaveLength(1);
+    await settled;
+    expect(sharedStatsClient(app.appState)).toBeInstanceOf(StatsClient);
+    await vi.waitFor(() => expect(app.appState.advertising.remoteAdsEnabled).toBe(false));
+    expect(printed.join("\n")).not.toContain(testSettings.statsAppId);
+  });
+
+  it("a client whose code does not arrive is reported with the start-up hint; advertising still starts", async () => {
+    const platform = createFakePlatform();
+    const { app, printed, settled } = start(platform, testSettings, {
+      createStatsReporter: () => Promise.reject(new Error("Failed to fetch dynamically imported module")),
+    });
+    await settled;
+    expect(printed).toContain("Failed to fetch dynamically imported module");
+    expect(sharedStatsClient(app.appState)).toBeUndefined();
+    expect(platform.adSdk.initializeCalls).toHaveLength(1);
+  });
+
+  it("a stats client that cannot be made is reported with the start-up hint, and the app goes on", async () => {
+    const platform = createFakePlatform();
+    const { app, printed, shown, settled } = start(platform, testSettings, {
+      createStatsReporter: () => {
+        throw new Error("no stats today");
+      },
+    });
+    await settled;
+    expect(printed).toContain("no stats today");
+    expect(sharedStatsClient(app.appState)).toBeUndefined();
+    expect(platform.crashReporting.captured).toEqual([
+      { error: expect.any(Error), hint: { [adsFailureHintKey]: "no stats today" } },
+    ]);
+    expect(shown).toHaveLength(1);
+    expect(platform.analytics.started).toBe(true);
   });
 });

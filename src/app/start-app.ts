@@ -3,8 +3,9 @@ import type { AdUnitRef } from "../platform/ad-sdk.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import { crashReportingOptions, scopeTags } from "../telemetry/crash-reporting-options.ts";
+import type { StatsReporter } from "../telemetry/stats-client.ts";
 import { type AppNavigation, createAppNavigation } from "./app-navigation.ts";
-import { type AppState, createAppState } from "./app-state.ts";
+import { type AppState, createAppState, statsServiceName } from "./app-state.ts";
 import { type BuildSettings, secretValues } from "./build-settings.ts";
 import { appConfig } from "./config/app-config.ts";
 import type { AppConfig, ScreenTitleSuppressed } from "./config/types.ts";
@@ -42,9 +43,17 @@ export interface StartOptions {
   readonly adjustConfig?: (config: AppConfig) => AppConfig;
   /** Crash-report sampling; only test builds change it. */
   readonly sampleRate?: number;
-  /** Services that later start-up steps create (stats reporter, advertising); absent until they exist. */
+  /** Services the app runner creates; each is left out where it is absent (unit tests of other steps). */
   readonly services?: {
-    readonly createStatsReporter?: (config: AppConfig, platform: Platform) => unknown;
+    /**
+     * Makes the one stats client, which pings at once; it may answer once its code has been downloaded.
+     * Registered in the app state's services.
+     */
+    readonly createStatsReporter?: (
+      config: AppConfig,
+      platform: Platform,
+      appState: AppState,
+    ) => StatsReporter | Promise<StatsReporter>;
   };
 }
 
@@ -130,22 +139,32 @@ async function initStatsAndAds(
   options: StartOptions,
 ): Promise<void> {
   try {
-    const stats = options.services?.createStatsReporter?.(config, platform);
-    if (stats !== undefined) appState.services.set("stats", stats);
+    const stats = options.services?.createStatsReporter?.(config, platform, appState);
+    // Advertising does not wait for the stats client's code: its settings holder is there from the start.
+    const statsReady = Promise.resolve(stats).then(
+      (client) => {
+        if (client !== undefined) appState.services.set(statsServiceName, client);
+      },
+      (error: unknown) => reportAdsFailure(platform, error),
+    );
     const apiLevel = await platform.deviceInfo.apiLevel();
     // The web reports no API level: it is treated as a current device.
-    if (apiLevel !== null && apiLevel < minimumAdsApiLevel) return;
+    if (apiLevel !== null && apiLevel < minimumAdsApiLevel) return await statsReady;
     const units: AdUnitRef[] = [
       ...config.otherAdUnits.map((unit) => ({ kind: "other" as const, id: unit.id })),
       ...config.bannerAdUnits.map((unit) => ({ kind: "banner" as const, id: unit.id })),
       ...config.interstitialAdUnits.map((unit) => ({ kind: "interstitial" as const, id: unit.id })),
     ];
-    await platform.adSdk.initialize(units);
+    await Promise.all([platform.adSdk.initialize(units), statsReady]);
   } catch (error) {
-    const text = errorText(error);
-    platform.crashReporting.captureException(error, { [adsFailureHintKey]: text });
-    log(text);
+    reportAdsFailure(platform, error);
   }
+}
+
+function reportAdsFailure(platform: Platform, error: unknown): void {
+  const text = errorText(error);
+  platform.crashReporting.captureException(error, { [adsFailureHintKey]: text });
+  log(text);
 }
 
 async function initAnalytics(

@@ -22,6 +22,12 @@ describe("createRedactor", () => {
       "1234567890123456",
     ],
     ["the signing key", "key=3f7a9c2e", "3f7a9c2e"],
+    [
+      "an event signature",
+      "Report url -> https://s.example/v3/event/?_v=3&t=1&_s=h9zb_bcfr-9k",
+      "h9zb_bcfr-9k",
+    ],
+    ["a signature before a fragment", "https://s.example/?_s=abc-123#top", "abc-123"],
   ])("blanks %s", (_case, text, secret) => {
     const result = redact(text);
     expect(result).not.toContain(secret);
@@ -31,5 +37,6 @@ describe("createRedactor", () => {
   it("leaves other text alone, and regular-expression characters in secrets are literal", () => {
     expect(createRedactor(["a.b"])("axb a.b")).toBe(`axb ${redactedMark}`);
     expect(createRedactor([])("nothing secret")).toBe("nothing secret");
+    expect(createRedactor([])("x=1&a_s=keep&_sx=keep")).toBe("x=1&a_s=keep&_sx=keep");
   });
 });

@@ -1,9 +1,19 @@
 /** Replacement written where a secret stood. */
 export const redactedMark = "[redacted]";
 
+/** Query parameters whose values are blanked wherever they appear: signatures, made anew for each request. */
+export const redactedQueryNames: readonly string[] = ["_s"];
+
+const signedQuery = new RegExp(`([?&](?:${redactedQueryNames.join("|")})=)[^&#\\s"'<>]+`, "g");
+
+/** `text` with the values of {@link redactedQueryNames} in any address blanked. */
+export function redactSignedQueries(text: string): string {
+  return text.replace(signedQuery, `$1${redactedMark}`);
+}
+
 /**
  * Builds a function that blanks every given secret out of a text, also in its URI-encoded form, so identifiers
- * that travel in query strings cannot leak through logs or crash reports.
+ * that travel in query strings cannot leak through logs or crash reports; signatures in query strings too.
  */
 export function createRedactor(secrets: readonly string[]): (text: string) => string {
   const forms = new Set<string>();
@@ -15,9 +25,9 @@ export function createRedactor(secrets: readonly string[]): (text: string) => st
   }
   // Longest first, so a DSN is blanked whole before the key inside it.
   const ordered = [...forms].sort((a, b) => b.length - a.length);
-  if (ordered.length === 0) return (text) => text;
+  if (ordered.length === 0) return redactSignedQueries;
   const pattern = new RegExp(ordered.map(escapeRegExp).join("|"), "gi");
-  return (text) => text.replace(pattern, redactedMark);
+  return (text) => redactSignedQueries(text.replace(pattern, redactedMark));
 }
 
 function escapeRegExp(text: string): string {

@@ -7,6 +7,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** "no-store" asks the server again, past every stored copy, and keeps none (a refresh). */
   cache?: "default" | "no-store";
+  /** Longest answer body accepted, in bytes; a longer one rejects with {@link ResponseTooLargeError}. */
+  maxBodyBytes?: number;
 }
 
 /** A complete answer; header names are lower-case. Any status, 4xx and 5xx included, resolves. */
@@ -21,7 +23,9 @@ export interface HttpResponse {
  * Sends requests to remote services.
  *
  * Rejects with {@link InsecureUrlError} before sending anything to an address that is not `https:` (or `http:`
- * on this device), and with {@link NetworkError} when no answer arrived (connection, DNS, timeout).
+ * on this device), with {@link NetworkError} when no answer arrived (connection, DNS, timeout), and with
+ * {@link ResponseTooLargeError} when the body outgrew the request's `maxBodyBytes`. Requests to other origins carry
+ * no cookies and no referrer.
  */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
@@ -35,4 +39,9 @@ export class NetworkError extends Error {
 /** The address is not one the app may talk to (not `https:`, `http:` off this device, or with credentials). */
 export class InsecureUrlError extends Error {
   override readonly name = "InsecureUrlError";
+}
+
+/** The answer's body was longer than the request allowed; reading stopped there. */
+export class ResponseTooLargeError extends Error {
+  override readonly name = "ResponseTooLargeError";
 }

@@ -4,9 +4,11 @@ import { useApp } from "../app/app-context.ts";
 import { pageName } from "../app/config/activity-kinds.ts";
 import type { Activity } from "../app/config/types.ts";
 import { themeVariables } from "../ui/theme.ts";
+import { useCubit } from "../ui/use-cubit.ts";
 import { AppBar } from "./app-bar.tsx";
 import { BottomNavigation } from "./bottom-navigation.tsx";
 import { bottomAreaParts, frameTheme, hasDrawer } from "./frame-rules.ts";
+import { LazyCampaignOverlay } from "./lazy-campaign-overlay.tsx";
 import { LazyDrawer } from "./lazy-drawer.tsx";
 
 interface ActivityFrameProps {
@@ -21,7 +23,8 @@ interface ActivityFrameProps {
  * a body that cross-fades to search results.
  */
 export function ActivityFrame({ activity, children, searchResults }: ActivityFrameProps) {
-  const { config, platform, ratePrompt } = useApp();
+  const { config, platform, ratePrompt, appState } = useApp();
+  const gamification = useCubit(appState.gamification);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const theme = frameTheme(activity, config.theme);
@@ -72,6 +75,13 @@ export function ActivityFrame({ activity, children, searchResults }: ActivityFra
             <BottomNavigation bar={activity.navigationBar} currentRoute={activity.route} />
           )}
         </div>
+      )}
+      {gamification.kind === "campaign" && (
+        <LazyCampaignOverlay
+          campaign={gamification.campaign}
+          route={activity.route}
+          pageName={pageName(activity)}
+        />
       )}
       {hasDrawer(activity.backButton) && drawerOpen && <LazyDrawer onClose={closeDrawer} />}
     </div>

@@ -6,6 +6,7 @@ import { reportError } from "../app/report-error.ts";
 import { argbToCss } from "../ui/color.ts";
 import { openExternal } from "../web/open-external.ts";
 import { ActivityFrame } from "./activity-frame.tsx";
+import { useGamificationSession } from "./use-gamification-session.ts";
 
 /** Root font size the configured text sizes are given for; sizes in rem follow the user's text size. */
 const baseFontSize = 16;
@@ -29,6 +30,7 @@ function tileMinWidth(tiles: readonly DashboardTile[]): string {
 /** A dashboard: its tiles in columns; activity tiles open their screen, link cards their outside address. */
 export function DashboardScreen({ activity }: { readonly activity: DashboardActivity }) {
   const { config, platform } = useApp();
+  useGamificationSession(activity.route === config.startRoute);
   const tiles = activity.items.flatMap((ref) => {
     const tile = resolveTile(config, ref);
     return tile ? [{ tile, key: `${ref.entryRoute} ${ref.key}` }] : [];

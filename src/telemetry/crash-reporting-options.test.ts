@@ -3,7 +3,12 @@ import { createTarselConfig } from "../app/config/tarsel-config.ts";
 import { testSettings } from "../app/test-settings.ts";
 import { createRedactor } from "../lib/redact.ts";
 import type { CrashEvent } from "../platform/crash-reporting.ts";
-import { addActivityTag, crashReportingOptions, releaseName } from "./crash-reporting-options.ts";
+import {
+  addActivityTag,
+  crashReportingOptions,
+  releaseName,
+  withoutQueryString,
+} from "./crash-reporting-options.ts";
 
 const config = createTarselConfig(testSettings);
 
@@ -49,5 +54,22 @@ describe("crash-reporting options", () => {
     expect(event?.tags).toEqual({ activity: "Gallery page" });
     const crumb = options.beforeBreadcrumb({ category: "fetch", data: { url } });
     expect(JSON.stringify(crumb)).not.toContain(testSettings.statsAppId);
+  });
+
+  it.each<[string, object, object]>([
+    [
+      "a fetch to the stats server",
+      {
+        category: "fetch",
+        data: { method: "GET", url: "https://s.example/v3/event/?a=1&_s=x#f", "http.query": "a=1" },
+      },
+      { category: "fetch", data: { method: "GET", url: "https://s.example/v3/event/" } },
+    ],
+    ["an xhr", { category: "xhr", data: { url: "/x?y=1" } }, { category: "xhr", data: { url: "/x" } }],
+    ["a console line", { category: "console", message: "a?b" }, { category: "console", message: "a?b" }],
+    ["a fetch without data", { category: "fetch" }, { category: "fetch" }],
+  ])("request breadcrumbs carry no query string: %s", (_case, crumb, expected) => {
+    expect(withoutQueryString(crumb)).toEqual(expected);
+    expect(crashReportingOptions(config, (t) => t).beforeBreadcrumb(crumb)).toEqual(expected);
   });
 });

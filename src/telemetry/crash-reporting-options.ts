@@ -34,6 +34,20 @@ export function redactDeep<T>(value: T, redact: (text: string) => string): T {
   return value;
 }
 
+const requestCategories: ReadonlySet<unknown> = new Set(["fetch", "xhr"]);
+
+/**
+ * A request breadcrumb with the query string and fragment cut from its address: stats pings and events carry
+ * identifiers and signatures there, and a crash report needs only where the request went.
+ */
+export function withoutQueryString<B extends object>(breadcrumb: B): B {
+  const { category, data } = breadcrumb as { category?: unknown; data?: unknown };
+  if (!requestCategories.has(category) || typeof data !== "object" || data === null) return breadcrumb;
+  const { url, "http.query": _query, "http.fragment": _fragment, ...rest } = data as Record<string, unknown>;
+  const bare = typeof url === "string" ? url.replace(/[?#].*$/s, "") : url;
+  return { ...breadcrumb, data: url === undefined ? rest : { ...rest, url: bare } };
+}
+
 export const defaultSampleRate = 0.1;
 
 /**
@@ -53,6 +67,6 @@ export function crashReportingOptions(
     environment: config.environment,
     sampleRate,
     beforeSend: (event, hint) => redactDeep(addActivityTag(event, hint), redact),
-    beforeBreadcrumb: (breadcrumb) => redactDeep(breadcrumb, redact),
+    beforeBreadcrumb: (breadcrumb) => redactDeep(withoutQueryString(breadcrumb), redact),
   };
 }

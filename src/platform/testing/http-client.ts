@@ -1,5 +1,11 @@
 import { assertAllowedRemoteUrl } from "../../lib/secure-url.ts";
-import { type HttpClient, type HttpRequest, type HttpResponse, NetworkError } from "../http-client.ts";
+import {
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  NetworkError,
+  ResponseTooLargeError,
+} from "../http-client.ts";
 
 /** A scripted answer: a response, an error to reject with, or a function of the request giving either. */
 export type FakeHttpAnswer = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error);
@@ -22,7 +28,7 @@ export function httpResponse(
 /**
  * {@link HttpClient} answered from a script. Queued answers ({@link enqueue}) go first, in order; then routes
  * ({@link route}) matched by method and URL without its query. Anything unanswered rejects with
- * {@link NetworkError}, and insecure URLs are refused as the real client refuses them.
+ * {@link NetworkError}, insecure URLs are refused and bodies over `maxBodyBytes` rejected as the real client does.
  */
 export class FakeHttpClient implements HttpClient {
   readonly #queue: FakeHttpAnswer[] = [];
@@ -49,6 +55,10 @@ export class FakeHttpClient implements HttpClient {
       throw new NetworkError(`FakeHttpClient has no answer for ${request.method} request`);
     const outcome = typeof answer === "function" ? answer(request) : answer;
     if (outcome instanceof Error) throw outcome;
+    const { maxBodyBytes } = request;
+    if (maxBodyBytes !== undefined && new TextEncoder().encode(outcome.body).length > maxBodyBytes) {
+      throw new ResponseTooLargeError(`The answer is longer than ${maxBodyBytes} bytes`);
+    }
     return outcome;
   }
 }

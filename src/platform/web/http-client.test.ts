@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { InsecureUrlError, NetworkError } from "../http-client.ts";
+import { InsecureUrlError, NetworkError, ResponseTooLargeError } from "../http-client.ts";
 import type { FetchLike } from "./fetch-with-timeout.ts";
 import { WebHttpClient } from "./http-client.ts";
 
@@ -140,5 +140,47 @@ describe("WebHttpClient", () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await result).toBeInstanceOf(NetworkError);
+  });
+});
+
+describe("WebHttpClient answer limits and privacy", () => {
+  const chunked = (...parts: string[]) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const part of parts) controller.enqueue(new TextEncoder().encode(part));
+        controller.close();
+      },
+    });
+
+  it.each([
+    ["a body within the limit", () => new Response(chunked('{"a":', "1}")), '{"a":1}'],
+    ["multi-byte text split across chunks", () => new Response(chunked("\u00e9\u00e9")), "\u00e9\u00e9"],
+    [
+      "a body of its declared length",
+      () => new Response("1234567", { headers: { "content-length": "7" } }),
+      "1234567",
+    ],
+    ["no body at all", () => new Response(null, { status: 204 }), ""],
+  ])("reads %s", async (_label, answer, body) => {
+    const client = new WebHttpClient({ fetch: async () => answer() });
+    expect((await client.send({ method: "GET", url: "https://x.example/", maxBodyBytes: 8 })).body).toBe(
+      body,
+    );
+  });
+
+  it.each([
+    ["a declared length over the limit", () => new Response("x", { headers: { "content-length": "9999" } })],
+    ["a streamed body that grows past the limit", () => new Response(chunked("12345", "67890"))],
+  ])("refuses %s", async (_label, answer) => {
+    const client = new WebHttpClient({ fetch: async () => answer() });
+    await expect(
+      client.send({ method: "GET", url: "https://x.example/", maxBodyBytes: 8 }),
+    ).rejects.toBeInstanceOf(ResponseTooLargeError);
+  });
+
+  it("sends no referrer to another origin", async () => {
+    const fetch = recording(async () => new Response(""));
+    await new WebHttpClient({ fetch }).send({ method: "GET", url: "https://stats.example/v3/ping/" });
+    expect(fetch.sent[0]?.init?.referrerPolicy).toBe("no-referrer");
   });
 });

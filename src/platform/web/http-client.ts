@@ -1,5 +1,11 @@
 import { assertAllowedRemoteUrl } from "../../lib/secure-url.ts";
-import { type HttpClient, type HttpRequest, type HttpResponse, NetworkError } from "../http-client.ts";
+import {
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  NetworkError,
+  ResponseTooLargeError,
+} from "../http-client.ts";
 import {
   type FetchLike,
   FetchTimeoutError,
@@ -54,14 +60,16 @@ export class WebHttpClient implements HttpClient {
       throw new TypeError(`A ${request.method} request cannot carry a body`);
     }
     const timeoutMs = timeoutOrDefault(request.timeoutMs, this.#defaultTimeoutMs);
+    const sameOrigin = isSameOrigin(request.url);
     const init: RequestInit = {
       method: request.method,
       headers: { ...request.headers },
       // The app's own files (same origin) go like the page's preloads do, so the browser can reuse those;
-      // outside services never get cookies.
-      credentials: isSameOrigin(request.url) ? "same-origin" : "omit",
+      // outside services never get cookies, nor the address of the page (a route names what the user looks at).
+      credentials: sameOrigin ? "same-origin" : "omit",
       cache: request.cache ?? "default",
     };
+    if (!sameOrigin) init.referrerPolicy = "no-referrer";
     if (request.body !== undefined) init.body = request.body;
     try {
       return await fetchWithTimeout(this.#fetch, request.url, init, timeoutMs, async (response) => {
@@ -69,13 +77,33 @@ export class WebHttpClient implements HttpClient {
         response.headers.forEach((value, name) => {
           headers[name.toLowerCase()] = value;
         });
-        const body = request.method === "HEAD" ? "" : await response.text();
+        const body = request.method === "HEAD" ? "" : await readBody(response, request.maxBodyBytes);
         return { status: response.status, statusText: response.statusText, headers, body };
       });
     } catch (error) {
+      if (error instanceof ResponseTooLargeError) throw error;
       const reason =
         error instanceof FetchTimeoutError ? `no answer within ${timeoutMs} ms` : "network failure";
       throw new NetworkError(`${describe(request)}: ${reason}`, { cause: error });
     }
   }
+}
+
+/** The body as text, read no further than `maxBytes` when that is set: a hostile server cannot fill the memory. */
+async function readBody(response: Response, maxBytes: number | undefined): Promise<string> {
+  if (maxBytes === undefined) return response.text();
+  const reader = response.body?.getReader();
+  const decoder = new TextDecoder();
+  let text = "";
+  // A declared length over the limit is refused before a byte is read.
+  let received = Number(response.headers.get("content-length")) > maxBytes ? Number.POSITIVE_INFINITY : 0;
+  while (reader && received <= maxBytes) {
+    const part = await reader.read();
+    if (part.done) return text + decoder.decode();
+    received += part.value.byteLength;
+    text += decoder.decode(part.value, { stream: true });
+  }
+  await reader?.cancel().catch(() => {});
+  if (received > maxBytes) throw new ResponseTooLargeError(`The answer is longer than ${maxBytes} bytes`);
+  return "";
 }

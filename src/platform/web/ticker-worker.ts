@@ -1,20 +1,19 @@
 /**
  * Dedicated worker behind the web ticker: timers in a worker keep their pace while the page's main thread is
- * busy. It waits for one {@link TickerStart} message, then posts {@link tickMessage} every period until the
- * page terminates it.
+ * busy. It waits for one {@link TickerStart} message, then posts {@link tickMessage} to the port it was given
+ * every `tickRate` milliseconds until the page terminates it.
  */
 
-/** Sent by the page to start ticking. */
+/** Sent by the page to start ticking; the port carries the ticks back. */
 export interface TickerStart {
-  readonly type: "start";
-  readonly periodMs: number;
+  readonly tickRate: number;
+  readonly sendToMainThreadPort: MessagePort;
 }
 
 /** Posted by the worker on each tick. */
 export const tickMessage = "tick";
 
 interface WorkerScope {
-  postMessage(message: unknown): void;
   addEventListener(type: "message", listener: (event: MessageEvent<unknown>) => void): void;
 }
 
@@ -24,8 +23,9 @@ let timer: ReturnType<typeof setInterval> | undefined;
 
 scope.addEventListener("message", (event) => {
   const data = event.data as Partial<TickerStart> | null;
-  if (timer !== undefined || data?.type !== "start") return;
-  const periodMs = Number(data.periodMs);
-  if (!Number.isFinite(periodMs) || periodMs <= 0) return;
-  timer = setInterval(() => scope.postMessage(tickMessage), periodMs);
+  const port = data?.sendToMainThreadPort;
+  if (timer !== undefined || typeof port?.postMessage !== "function") return;
+  const tickRate = Number(data?.tickRate);
+  if (!Number.isFinite(tickRate) || tickRate <= 0) return;
+  timer = setInterval(() => port.postMessage(tickMessage), tickRate);
 });

@@ -5,14 +5,16 @@ import type { TickerStart } from "./ticker-worker.ts";
 
 class StubWorker implements TickerWorker {
   readonly posted: TickerStart[] = [];
+  readonly transferred: Transferable[][] = [];
   readonly listeners = new Map<string, ((event: Event) => void)[]>();
   terminated = false;
 
-  postMessage(message: TickerStart): void {
+  postMessage(message: TickerStart, transfer: Transferable[]): void {
     this.posted.push(message);
+    this.transferred.push(transfer);
   }
 
-  addEventListener(type: "message" | "error", listener: (event: Event) => void): void {
+  addEventListener(type: "error", listener: (event: Event) => void): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
 
@@ -20,7 +22,12 @@ class StubWorker implements TickerWorker {
     this.terminated = true;
   }
 
-  fire(type: "message" | "error"): void {
+  /** A tick as the worker posts it, on the port it was given. */
+  tick(): void {
+    this.posted[0]?.sendToMainThreadPort.postMessage("tick");
+  }
+
+  fire(type: "error"): void {
     for (const listener of this.listeners.get(type) ?? []) listener(new Event(type));
   }
 }
@@ -34,15 +41,19 @@ describe("WebTicker", () => {
     vi.useRealTimers();
   });
 
-  it("starts a worker with the period and relays its ticks until stopped", () => {
+  it("starts a worker with the tick rate and a port, and relays the port's ticks until stopped", async () => {
+    vi.useRealTimers();
     const worker = new StubWorker();
     let ticks = 0;
     const stop = new WebTicker(() => worker).start(1_000, () => ticks++);
-    expect(worker.posted).toEqual([{ type: "start", periodMs: 1_000 }]);
-    worker.fire("message");
-    worker.fire("message");
+    expect(worker.posted).toEqual([{ tickRate: 1_000, sendToMainThreadPort: expect.anything() }]);
+    expect(worker.transferred).toEqual([[worker.posted[0]?.sendToMainThreadPort]]);
+    worker.tick();
+    worker.tick();
+    await vi.waitFor(() => expect(ticks).toBe(2));
     stop();
-    worker.fire("message");
+    worker.tick();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(ticks).toBe(2);
     expect(worker.terminated).toBe(true);
   });

@@ -3,8 +3,8 @@ import type { TickerStart } from "./ticker-worker.ts";
 
 /** The part of a `Worker` the ticker uses. */
 export interface TickerWorker {
-  postMessage(message: TickerStart): void;
-  addEventListener(type: "message" | "error", listener: (event: Event) => void): void;
+  postMessage(message: TickerStart, transfer: Transferable[]): void;
+  addEventListener(type: "error", listener: (event: Event) => void): void;
   terminate(): void;
 }
 
@@ -25,7 +25,8 @@ function checkPeriod(periodMs: number): void {
 
 /**
  * {@link Ticker} for the web: one dedicated worker per started ticker runs the interval, so ticks keep coming
- * while the main thread is busy. Without workers, or when the worker fails to load, it falls back to
+ * while the main thread is busy; it is started with `{ tickRate, sendToMainThreadPort }` and ticks come back on
+ * that port. Without workers or message channels, or when the worker fails to load, it falls back to
  * `setInterval` on the main thread.
  */
 export class WebTicker implements Ticker {
@@ -40,30 +41,35 @@ export class WebTicker implements Ticker {
     let stopped = false;
     let interval: ReturnType<typeof setInterval> | undefined;
     let worker: TickerWorker | undefined;
+    let channel: MessageChannel | undefined;
     const fallBack = () => {
       worker?.terminate();
       worker = undefined;
+      channel?.port1.close();
       if (!stopped && interval === undefined) interval = setInterval(() => onTick(), periodMs);
     };
     try {
-      worker = this.#createWorker();
+      channel = typeof MessageChannel === "undefined" ? undefined : new MessageChannel();
+      worker = channel && this.#createWorker();
     } catch {
       // Workers forbidden here (content security policy, old engine): tick on the main thread.
       worker = undefined;
     }
-    if (worker === undefined) {
+    if (worker === undefined || channel === undefined) {
       fallBack();
     } else {
-      worker.addEventListener("message", () => {
+      channel.port1.onmessage = () => {
         if (!stopped) onTick();
-      });
+      };
       worker.addEventListener("error", fallBack);
-      worker.postMessage({ type: "start", periodMs });
+      const port = channel.port2;
+      worker.postMessage({ tickRate: periodMs, sendToMainThreadPort: port }, [port]);
     }
     return () => {
       stopped = true;
       worker?.terminate();
       worker = undefined;
+      channel?.port1.close();
       if (interval !== undefined) clearInterval(interval);
       interval = undefined;
     };
