@@ -4,6 +4,7 @@ import type { Platform } from "../platform/platform.ts";
 import { pageName } from "./config/activity-kinds.ts";
 import { findActivity } from "./config/config-lookup.ts";
 import type { AppConfig } from "./config/types.ts";
+import { ModalLayers } from "./modal-layers.ts";
 import { Navigator } from "./navigator.ts";
 import { routeOfPath } from "./navigator-address.ts";
 import { ActivityObserver, RouteObserver, screenTrackingObserver } from "./route-observers.ts";
@@ -13,6 +14,8 @@ export interface AppNavigation {
   readonly navigator: Navigator;
   readonly routeObserver: RouteObserver;
   readonly activityObserver: ActivityObserver;
+  /** Dialogs, the drawer and (later) ads and the consent form on screen over the pages. */
+  readonly modalLayers: ModalLayers;
   addAnalyticsObserver(analytics: Analytics): void;
 }
 
@@ -36,6 +39,7 @@ export function createAppNavigation(config: AppConfig, platform: Platform): AppN
     navigator,
     routeObserver,
     activityObserver,
+    modalLayers: new ModalLayers(),
     addAnalyticsObserver(analytics) {
       const view = (route: string | undefined) => {
         const activity = route === undefined ? undefined : findActivity(config, route);
