@@ -5,6 +5,7 @@ import { customPageAddressOf } from "../web/custom-page-address.ts";
 import { pageName } from "./config/activity-kinds.ts";
 import { findActivity } from "./config/config-lookup.ts";
 import type { AppConfig } from "./config/types.ts";
+import { ModalLayers } from "./modal-layers.ts";
 import { Navigator } from "./navigator.ts";
 import { routeOfPath } from "./navigator-address.ts";
 import { ActivityObserver, RouteObserver, screenTrackingObserver } from "./route-observers.ts";
@@ -14,6 +15,8 @@ export interface AppNavigation {
   readonly navigator: Navigator;
   readonly routeObserver: RouteObserver;
   readonly activityObserver: ActivityObserver;
+  /** Dialogs, the drawer and (later) ads and the consent form on screen over the pages. */
+  readonly modalLayers: ModalLayers;
   addAnalyticsObserver(analytics: Analytics): void;
 }
 
@@ -38,6 +41,7 @@ export function createAppNavigation(config: AppConfig, platform: Platform): AppN
     navigator,
     routeObserver,
     activityObserver,
+    modalLayers: new ModalLayers(),
     addAnalyticsObserver(analytics) {
       const view = (route: string | undefined) => {
         const activity = route === undefined ? undefined : findActivity(config, route);

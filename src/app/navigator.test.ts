@@ -308,6 +308,19 @@ describe("Navigator, double taps", () => {
     expect(paths()).toEqual([start, gallery]);
   });
 
+  it("a tile where a dialog's button was opens nothing until the page has settled", () => {
+    const { navigator, paths, clock, settle } = setUpTimed(gallery);
+    const release = navigator.interceptBack(() => {});
+    clock.advance(1000);
+    release();
+    clock.advance(150);
+    navigator.push(`${gallery}?photo=5`);
+    expect(paths()).toEqual([start, gallery]);
+    settle();
+    navigator.push(`${gallery}?photo=5`);
+    expect(paths()).toEqual([start, gallery, `${gallery}?photo=5`]);
+  });
+
   it("the not-found page's button taken twice leaves one start page and opens no tile", () => {
     const { navigator, history, paths, clock } = setUpTimed("/nowhere");
     navigator.popToStart();

@@ -235,8 +235,10 @@ export class Navigator extends Cubit<NavigatorState> {
       if (index === -1) return;
       this.#interceptors.splice(index, 1);
       interceptor.released = true;
-      // Closed by its own control (crop mode's Close), which Back replaces under the finger.
+      // Closed by its own control (crop mode's Close, a dialog's button): what it uncovers is new under the
+      // finger, so neither Back nor a tile there takes the second tap of a double tap.
       this.#gate.settle("back");
+      this.#gate.settle("open");
       if (!interceptor.pushed) return;
       this.#silentPops += 1;
       this.#history.back();

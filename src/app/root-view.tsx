@@ -1,6 +1,7 @@
 import { useMemo } from "preact/hooks";
 import { passThroughGate } from "../ads/interstitial-gate.ts";
-import { noRatePrompt } from "../engagement/rate-prompt-check.ts";
+import { LazyRatePromptRoot } from "../engagement/lazy-rate-prompt-root.tsx";
+import { DeferredRatePrompt } from "../engagement/rate-prompt-check.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { AppContext, type AppServices } from "./app-context.ts";
 import { buildRouteTable, buildScreen } from "./route-table.tsx";
@@ -13,6 +14,7 @@ import type { RootProps } from "./start-app.ts";
 export function RootView({ config, appState, navigation, platform, titleSuppressed }: RootProps) {
   const { pages } = useCubit(navigation.navigator);
   const table = useMemo(() => buildRouteTable(config), [config]);
+  const ratePrompt = useMemo(() => new DeferredRatePrompt(), []);
   const services = useMemo<AppServices>(
     () => ({
       config,
@@ -21,9 +23,9 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
       appState,
       titleSuppressed,
       interstitialGate: passThroughGate,
-      ratePrompt: noRatePrompt,
+      ratePrompt,
     }),
-    [config, appState, navigation, platform, titleSuppressed],
+    [config, appState, navigation, platform, titleSuppressed, ratePrompt],
   );
   const topIndex = pages.length - 1;
   return (
@@ -33,6 +35,7 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
           {buildScreen(table, page)}
         </div>
       ))}
+      {config.ratePrompt.enabled && <LazyRatePromptRoot checks={ratePrompt} />}
     </AppContext.Provider>
   );
 }

@@ -13,6 +13,7 @@ import type { HttpClient } from "./http-client.ts";
 import type { MethodChannel } from "./method-channel.ts";
 import type { Preferences } from "./preferences.ts";
 import type { Share } from "./share.ts";
+import type { StoreLauncher } from "./store-launcher.ts";
 import type { TemporaryFiles } from "./temporary-files.ts";
 import type { Ticker } from "./ticker.ts";
 import type { UrlLauncher } from "./url-launcher.ts";
@@ -28,6 +29,7 @@ export interface Platform {
   readonly temporaryFiles: TemporaryFiles;
   readonly share: Share;
   readonly urlLauncher: UrlLauncher;
+  readonly storeLauncher: StoreLauncher;
   readonly http: HttpClient;
   readonly hmac: Hmac;
   readonly crashReporting: CrashReporting;

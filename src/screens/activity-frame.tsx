@@ -33,19 +33,22 @@ export function ActivityFrame({ activity, children, searchResults }: ActivityFra
     ? `url("${platform.assets.url(activity.background.asset)}")`
     : undefined;
 
+  const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // After the first paint, so the check never delays the screen.
+    let mounted = true;
+    const screen = { isMounted: () => mounted, isShown: () => mounted && isOnTop(frame.current) };
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => ratePrompt.check(activity), 0);
+    const painted = requestAnimationFrame(() => {
+      timer = setTimeout(() => ratePrompt.check(activity, screen), 0);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      mounted = false;
+      cancelAnimationFrame(painted);
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [activity, ratePrompt]);
 
-  const frame = useRef<HTMLDivElement>(null);
   const bottom = useRef<HTMLDivElement>(null);
   const hasBottom = parts.length > 0;
   useLayoutEffect(() => followBottomArea(frame.current, bottom.current), [hasBottom]);
@@ -86,6 +89,11 @@ export function ActivityFrame({ activity, children, searchResults }: ActivityFra
       {hasDrawer(activity.backButton) && drawerOpen && <LazyDrawer onClose={closeDrawer} />}
     </div>
   );
+}
+
+/** Whether the frame is the page on top: covered pages stay mounted, hidden and inert. */
+function isOnTop(frame: HTMLElement | null): boolean {
+  return frame?.isConnected === true && frame.closest("[hidden], [inert]") === null;
 }
 
 /**

@@ -21,7 +21,7 @@ export function Drawer({ onClose }: DrawerProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const { drawer } = config;
-  useModalDialog(dialog, onClose);
+  useModalDialog(dialog, onClose, "drawer");
 
   useEffect(() => {
     if (list.current) list.current.scrollTop = scrollPositions.get(drawer.scrollKey) ?? 0;

@@ -1,13 +1,18 @@
 import type { RefObject } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { useApp } from "../app/app-context.ts";
+import type { ModalLayerKind } from "../app/modal-layers.ts";
 
 /**
- * Shows `dialog` as a modal for as long as the calling component is mounted. Back (the browser's, a phone's
- * gesture) calls `onBack` instead of leaving the page; unmounting gives back the history entry that took and
- * returns focus to what had it before.
+ * Shows `dialog` as a modal for as long as the calling component is mounted, noted among the app's modal layers
+ * as `layer`. Back (the browser's, a phone's gesture) calls `onBack` instead of leaving the page; unmounting
+ * gives back the history entry that took and returns focus to what had it before.
  */
-export function useModalDialog(dialog: RefObject<HTMLDialogElement | null>, onBack: () => void): void {
+export function useModalDialog(
+  dialog: RefObject<HTMLDialogElement | null>,
+  onBack: () => void,
+  layer: ModalLayerKind = "dialog",
+): void {
   const { navigation } = useApp();
   const latest = useRef(onBack);
   latest.current = onBack;
@@ -15,8 +20,10 @@ export function useModalDialog(dialog: RefObject<HTMLDialogElement | null>, onBa
     const element = dialog.current;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (element && !element.open) element.showModal();
+    const leave = navigation.modalLayers.open(layer);
     const release = navigation.navigator.interceptBack(() => latest.current());
     return () => {
+      leave();
       release();
       if (element?.open) element.close();
       // A dialog removed from the page cannot hand focus back itself; leave it where it was before, unless
@@ -29,5 +36,5 @@ export function useModalDialog(dialog: RefObject<HTMLDialogElement | null>, onBa
         opener.focus();
       }
     };
-  }, [navigation]);
+  }, [navigation, layer]);
 }

@@ -32,6 +32,8 @@ async function openPrivacyPolicy(page: Page) {
   await page.getByRole("button", { name: "Privacy Policy" }).tap();
   await expect(page.getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
   await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+  // A page just opened takes no tap in its first half second: it could be the second tap of a double tap.
+  await page.waitForTimeout(600);
 }
 
 test.describe("the privacy policy page", () => {

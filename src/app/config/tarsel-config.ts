@@ -288,7 +288,7 @@ export function createTarselConfig(settings: BuildSettings): AppConfig {
     ratePrompt: {
       enabled: true,
       minimumDays: 1,
-      minimumLaunches: 1,
+      remindDays: 1,
       storeAppId: "net.quillfen.gallery",
       text: "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
     },

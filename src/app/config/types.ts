@@ -252,8 +252,10 @@ export interface StatsServerSettings {
 
 export interface RatePromptSettings {
   readonly enabled: boolean;
+  /** Days after installation before the first prompt. */
   readonly minimumDays: number;
-  readonly minimumLaunches: number;
+  /** Days a "maybe later" (or a dismissal) puts the next prompt off. */
+  readonly remindDays: number;
   readonly storeAppId: string;
   readonly text: string;
 }

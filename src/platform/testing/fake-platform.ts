@@ -14,6 +14,7 @@ import { FakeHttpClient } from "./http-client.ts";
 import { FakeMethodChannel } from "./method-channel.ts";
 import { FakePreferences } from "./preferences.ts";
 import { FakeShare } from "./share.ts";
+import { FakeStoreLauncher } from "./store-launcher.ts";
 import { FakeTemporaryFiles } from "./temporary-files.ts";
 import { FakeTicker } from "./ticker.ts";
 import { FakeUrlLauncher } from "./url-launcher.ts";
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   readonly temporaryFiles: FakeTemporaryFiles;
   readonly share: FakeShare;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly storeLauncher: FakeStoreLauncher;
   readonly http: FakeHttpClient;
   readonly hmac: FakeHmac;
   readonly crashReporting: FakeCrashReporting;
@@ -55,6 +57,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     temporaryFiles: new FakeTemporaryFiles(),
     share: new FakeShare(),
     urlLauncher: new FakeUrlLauncher(),
+    storeLauncher: new FakeStoreLauncher(),
     http: new FakeHttpClient(),
     hmac: new FakeHmac(),
     crashReporting: new FakeCrashReporting(),

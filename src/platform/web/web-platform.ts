@@ -19,6 +19,7 @@ import { lazyPort } from "./lazy-port.ts";
 import { LazyTicker } from "./lazy-ticker.ts";
 import { LazyWebView } from "./lazy-web-view.ts";
 import { WebPreferences } from "./preferences.ts";
+import { WebStoreLauncher } from "./store-launcher.ts";
 import { WebUrlLauncher } from "./url-launcher.ts";
 
 /** The composition root of the web build: the one place that picks an adapter for each device service. */
@@ -26,6 +27,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
   const preferences = new WebPreferences();
   const http = new WebHttpClient();
   const assets = new WebAssetStore();
+  const urlLauncher = new WebUrlLauncher();
   return {
     preferences,
     deviceInfo: new WebDeviceInfo(preferences),
@@ -44,7 +46,9 @@ export function createWebPlatform(settings: BuildSettings): Platform {
       async () => new (await import("./share.ts")).WebShare(),
       ["shareFiles", "saveFiles"],
     ),
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher,
+    // Eager on purpose: the store page must open within the tap on "RATE", or the browser blocks the popup.
+    storeLauncher: new WebStoreLauncher(settings.storeUrl, urlLauncher),
     http,
     hmac: lazyPort<Hmac>(async () => new (await import("./hmac.ts")).WebHmac(), ["sha256"]),
     crashReporting: new SentryCrashReporting(),

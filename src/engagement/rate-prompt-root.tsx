@@ -1,0 +1,44 @@
+import { useEffect, useMemo } from "preact/hooks";
+import { useApp } from "../app/app-context.ts";
+import { reportError } from "../app/report-error.ts";
+import { useCubit } from "../ui/use-cubit.ts";
+import { createRatePrompt } from "./create-rate-prompt.ts";
+import type { DeferredRatePrompt } from "./rate-prompt-check.ts";
+import { RatePromptDialog } from "./rate-prompt-dialog.tsx";
+
+/** Tag of the prompt's failures in crash reports. */
+const errorHint = "Rate app";
+
+/**
+ * The rate prompt of the app, mounted once by the root: starts the bookkeeping, then takes over the checks that
+ * `checks` held meanwhile, and draws the dialog whenever the prompt asks.
+ */
+export function RatePromptRoot({ checks }: { readonly checks: DeferredRatePrompt }) {
+  const { config, platform, navigation } = useApp();
+  const { prompt, service } = useMemo(
+    () =>
+      createRatePrompt({
+        settings: config.ratePrompt,
+        preferences: platform.preferences,
+        store: platform.storeLauncher,
+        layers: navigation.modalLayers,
+        now: () => platform.clock.now(),
+        onError: (error) => reportError(platform.crashReporting, error, errorHint),
+      }),
+    [config, platform, navigation],
+  );
+  useEffect(() => {
+    let live = true;
+    service.initialize().then(
+      () => live && checks.attach(prompt),
+      (error: unknown) => reportError(platform.crashReporting, error, errorHint),
+    );
+    return () => {
+      live = false;
+    };
+  }, [prompt, service, checks, platform]);
+  const state = useCubit(prompt);
+  return state.kind === "asking" ? (
+    <RatePromptDialog text={state.text} onAnswer={(answer) => prompt.answer(answer)} />
+  ) : null;
+}

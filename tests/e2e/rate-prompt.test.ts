@@ -1,0 +1,302 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+
+const startRoute = "/dashboard_1609936448_1e925f97ae";
+const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
+const promptText =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+
+const hour = 60 * 60 * 1000;
+const day = 24 * hour;
+/** The day of installation, 09:00:00.400 UTC: not a whole second, so the stored seconds show their rounding. */
+const installedAt = Date.UTC(2026, 5, 1, 9, 0, 0, 400);
+const seconds = (ms: number) => Math.floor(ms / 1000);
+
+interface Stored {
+  readonly minimumDate: unknown;
+  readonly launches: unknown;
+  readonly doNotOpenAgain: unknown;
+}
+
+/** The prompt's preferences as the web build keeps them: JSON under the platform store's prefix. */
+function stored(page: Page): Promise<Stored> {
+  return page.evaluate(() => {
+    const read = (key: string) => {
+      const raw = localStorage.getItem(`flutter.rateApp_${key}`);
+      return raw === null ? undefined : JSON.parse(raw);
+    };
+    return {
+      minimumDate: read("minimumDate"),
+      launches: read("launches"),
+      doNotOpenAgain: read("doNotOpenAgain"),
+    };
+  });
+}
+
+const dialog = (page: Page) => page.getByRole("dialog", { name: "Rate app" });
+const heading = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+
+/** Opens the app at `time` on the page's clock, which runs on from there. */
+async function launchAt(page: Page, time: number): Promise<void> {
+  await page.clock.setSystemTime(time);
+  await page.goto(startRoute);
+  await expect(heading(page, "!!")).toBeVisible();
+}
+
+/** Lets taps act again after a dialog closed: for a moment, what it uncovered ignores them (a double tap). */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+/** Waits until this launch is counted, then for a screen drawn after that: no prompt came. */
+async function expectNoPrompt(page: Page, launches: number): Promise<void> {
+  await expect.poll(async () => (await stored(page)).launches).toBe(launches);
+  await settle(page);
+  await page.getByRole("navigation").getByRole("link", { name: "About!" }).click();
+  await expect(heading(page, "About!")).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Installs the app on `installedAt` and comes back `after` ms later, when the prompt is due. */
+async function installAndReturn(page: Page, after = day + hour): Promise<void> {
+  await page.clock.install({ time: installedAt });
+  await launchAt(page, installedAt);
+  await expect.poll(async () => (await stored(page)).launches).toBe(1);
+  await launchAt(page, installedAt + after);
+  await expect(dialog(page)).toBeVisible();
+}
+
+test.describe("rate prompt", () => {
+  test("stays away on the first launch, which stores its date a day ahead and counts one launch", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: installedAt });
+    await launchAt(page, installedAt);
+    await expectNoPrompt(page, 1);
+    expect(await stored(page)).toEqual({
+      minimumDate: seconds(installedAt + day),
+      launches: 1,
+      doNotOpenAgain: false,
+    });
+  });
+
+  for (const [state, raw] of [
+    ["missing", null],
+    ["corrupted", "{not json"],
+  ] as const) {
+    test(`reads a ${state} launch count as none and counts this launch`, async ({ page }) => {
+      await page.clock.install({ time: installedAt });
+      await page.addInitScript(
+        ({ date, launches }) => {
+          if (sessionStorage.getItem("seeded")) return;
+          sessionStorage.setItem("seeded", "1");
+          localStorage.setItem("flutter.rateApp_minimumDate", JSON.stringify(date));
+          localStorage.setItem("flutter.rateApp_doNotOpenAgain", "false");
+          if (launches !== null) localStorage.setItem("flutter.rateApp_launches", launches);
+        },
+        { date: seconds(installedAt + 2 * day), launches: raw },
+      );
+      await launchAt(page, installedAt);
+      await expectNoPrompt(page, 1);
+      expect(await stored(page)).toEqual({
+        minimumDate: seconds(installedAt + 2 * day),
+        launches: 1,
+        doNotOpenAgain: false,
+      });
+    });
+  }
+
+  test("asks the next day with the configured text and answers in order, without axe violations", async ({
+    page,
+  }) => {
+    await installAndReturn(page);
+    const prompt = dialog(page);
+    await expect(prompt.getByText(promptText)).toBeVisible();
+    await expect(prompt.getByRole("button")).toHaveText(["RATE", "MAYBE LATER", "NO THANKS"]);
+    expect(await stored(page)).toMatchObject({ launches: 2 });
+    const results = await new AxeBuilder({ page }).include(".rate-prompt").analyze();
+    expect(results.violations).toEqual([]);
+  });
+
+  test("MAYBE LATER puts it off for a day from the answer", async ({ page }) => {
+    await installAndReturn(page, day + 5 * hour);
+    await dialog(page).getByRole("button", { name: "MAYBE LATER" }).tap();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await stored(page)).minimumDate)
+      .toBeGreaterThanOrEqual(seconds(installedAt + 2 * day + 5 * hour));
+    await expectNoPrompt(page, 2);
+
+    // A day after installation and a bit, but less than a day after the answer: still nothing.
+    await launchAt(page, installedAt + 2 * day);
+    await expectNoPrompt(page, 3);
+    await launchAt(page, installedAt + 2 * day + 6 * hour);
+    await expect(dialog(page)).toBeVisible();
+  });
+
+  test("NO THANKS ends it for good, also after a reload", async ({ page }) => {
+    await installAndReturn(page);
+    await dialog(page).getByRole("button", { name: "NO THANKS" }).tap();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe(true);
+    await launchAt(page, installedAt + 30 * day);
+    await expectNoPrompt(page, 3);
+  });
+
+  test("RATE opens the store page of the app outside it, once for a double tap, and ends it", async ({
+    page,
+  }) => {
+    await installAndReturn(page);
+    const popups: Page[] = [];
+    page.on("popup", (popup) => popups.push(popup));
+    const storePage = page
+      .context()
+      .waitForEvent("request", (request) =>
+        /\/store\/apps\/details\?id=net\.quillfen\.gallery$/.test(request.url()),
+      );
+    const rate = dialog(page).getByRole("button", { name: "RATE" });
+    const box = await rate.boundingBox();
+    if (!box) throw new Error("RATE is not on screen.");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await storePage;
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(heading(page, "!!")).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(popups).toHaveLength(1);
+    await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe(true);
+    await launchAt(page, installedAt + 3 * day);
+    await expectNoPrompt(page, 3);
+  });
+});
+
+test.describe("rate prompt over a gallery", () => {
+  test("a double tap on MAYBE LATER opens no photo under the finger", async ({ page }) => {
+    // A fixed clock, moved by hand: the taps' gap must not depend on how busy the machine is.
+    await page.clock.setFixedTime(installedAt);
+    await page.goto(galleryRoute);
+    await expect(heading(page, "Savannah")).toBeVisible();
+    await expect.poll(async () => (await stored(page)).launches).toBe(1);
+    const due = installedAt + day + hour;
+    await page.clock.setFixedTime(due);
+    await page.reload();
+    const later = dialog(page).getByRole("button", { name: "MAYBE LATER" });
+    await expect(later).toBeVisible();
+    await page.waitForTimeout(300);
+    const box = await later.boundingBox();
+    if (!box) throw new Error("MAYBE LATER is not on screen.");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const underFinger = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, {
+      x,
+      y,
+    });
+    expect(underFinger).toBe("MAYBE LATER");
+    await page.touchscreen.tap(x, y);
+    await expect(dialog(page)).toHaveCount(0);
+    // The gallery's tiles lie beneath where the button was.
+    await page.clock.setFixedTime(due + 200);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+    await page.clock.setFixedTime(due + 2000);
+    await page.touchscreen.tap(x, y);
+    await expect(page).toHaveURL(/\?photo=\d+$/);
+  });
+});
+
+test.describe("rate prompt dismissed", () => {
+  // The prompt's code is held back below; a worker would fetch it out of the test's sight.
+  test.use({ serviceWorkers: "block" });
+
+  /** Opens the app on the due day with the prompt's code held back until the returned function is called. */
+  async function dueWithSlowPrompt(page: Page): Promise<() => void> {
+    await page.clock.install({ time: installedAt });
+    await launchAt(page, installedAt);
+    await expect.poll(async () => (await stored(page)).launches).toBe(1);
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/assets/rate-prompt-root-*.js", async (route) => {
+      await released;
+      await route.continue();
+    });
+    await launchAt(page, installedAt + day + hour);
+    return release;
+  }
+
+  for (const close of ["Esc", "Back"] as const) {
+    test(`by ${close} counts as later and gives focus back to where it was`, async ({ page }) => {
+      const release = await dueWithSlowPrompt(page);
+      const tile = page.getByRole("button", { name: "Savannah" });
+      await tile.focus();
+      release();
+      await expect(dialog(page)).toBeVisible();
+      if (close === "Esc") await page.keyboard.press("Escape");
+      else await page.goBack();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(tile).toBeFocused();
+      await expect(page).toHaveURL(new RegExp(`${startRoute}$`));
+      await expect
+        .poll(async () => (await stored(page)).minimumDate)
+        .toBeGreaterThanOrEqual(seconds(installedAt + 2 * day + hour));
+    });
+  }
+
+  test("waits for an open drawer instead of covering it", async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as { tarselTestVariants?: string[] }).tarselTestVariants = ["drawer"];
+    });
+    const release = await dueWithSlowPrompt(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).tap();
+    const drawer = page.getByRole("dialog", { name: "Navigation menu" });
+    await expect(drawer).toBeVisible();
+    release();
+    await page.waitForResponse(/rate-prompt-root-.*\.js$/);
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(drawer).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+    await settle(page);
+    // The next screen drawn asks again.
+    await page.getByRole("navigation").getByRole("link", { name: "About!" }).tap();
+    await expect(heading(page, "About!")).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
+  });
+});
+
+test.describe("rate prompt on a 320 px wide phone", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test("fits the screen with every answer in reach", async ({ page }) => {
+    await installAndReturn(page);
+    for (const name of ["RATE", "MAYBE LATER", "NO THANKS"]) {
+      const box = await dialog(page).getByRole("button", { name }).boundingBox();
+      expect(box).not.toBeNull();
+      expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= 320).toBe(true);
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(568);
+    }
+    await dialog(page).getByRole("button", { name: "NO THANKS" }).tap();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${startRoute}$`));
+  });
+});
+
+test.describe("rate prompt offline", () => {
+  test("asks on the due day without a network once the app was installed, and keeps the answer", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: installedAt });
+    await launchAt(page, installedAt);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.context().setOffline(true);
+    await launchAt(page, installedAt + day + hour);
+    await dialog(page).getByRole("button", { name: "NO THANKS" }).tap();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe(true);
+  });
+});
