@@ -1,6 +1,7 @@
 import { useId, useRef } from "preact/hooks";
 import { useModalDialog } from "../ui/use-modal-dialog.ts";
 import type { RatePromptAnswer } from "./rate-prompt.ts";
+import "../ui/alert-dialog.css";
 import "./rate-prompt-dialog.css";
 
 interface RatePromptDialogProps {
@@ -32,7 +33,7 @@ export function RatePromptDialog({ text, onAnswer }: RatePromptDialogProps) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: the click only detects taps on the backdrop; keyboards close with Esc.
     <dialog
       ref={dialog}
-      class="rate-prompt"
+      class="alert-dialog rate-prompt"
       aria-labelledby={titleId}
       aria-describedby={textId}
       onCancel={(event) => {

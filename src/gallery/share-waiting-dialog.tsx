@@ -1,6 +1,7 @@
 import { useId, useRef } from "preact/hooks";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { useModalDialog } from "../ui/use-modal-dialog.ts";
+import "../ui/alert-dialog.css";
 import "./viewer-dialog.css";
 
 interface ShareWaitingDialogProps {
@@ -16,7 +17,7 @@ export function ShareWaitingDialog({ onBack }: ShareWaitingDialogProps) {
   return (
     <dialog
       ref={dialog}
-      class="viewer-dialog share-waiting"
+      class="alert-dialog viewer-dialog share-waiting"
       aria-labelledby={textId}
       onCancel={(event) => event.preventDefault()}
     >

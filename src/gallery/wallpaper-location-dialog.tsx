@@ -2,6 +2,7 @@ import { useId, useRef } from "preact/hooks";
 import { MaterialIcon, type MaterialIconName } from "../ui/material-icon.tsx";
 import { useModalDialog } from "../ui/use-modal-dialog.ts";
 import type { WallpaperLocation } from "./wallpaper-methods.ts";
+import "../ui/alert-dialog.css";
 import "./viewer-dialog.css";
 
 interface WallpaperLocationDialogProps {
@@ -33,7 +34,7 @@ export function WallpaperLocationDialog({ onChoose, onDismiss }: WallpaperLocati
     // biome-ignore lint/a11y/useKeyWithClickEvents: the click only detects taps on the backdrop; keyboards close with Esc.
     <dialog
       ref={dialog}
-      class="viewer-dialog"
+      class="alert-dialog viewer-dialog"
       aria-labelledby={titleId}
       onCancel={(event) => {
         event.preventDefault();

@@ -94,8 +94,9 @@ export function CustomPageScreen({ activity, page }: CustomPageScreenProps) {
         )}
         {(view.pull > 0 || view.refreshing) && (
           <div
-            class="custom-page-pull"
-            style={{ "--pull": view.refreshing ? 1 : view.pull }}
+            class="pull-to-refresh-indicator"
+            data-shown=""
+            style={{ transform: `translate(-50%, ${(view.refreshing ? 1 : view.pull) * 48 - 40}px)` }}
             aria-hidden="true"
           >
             <CircularProgress
