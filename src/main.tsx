@@ -2,6 +2,7 @@ import { render } from "preact";
 import { readBuildSettings } from "./app/build-settings.ts";
 import { RootView } from "./app/root-view.tsx";
 import { startApp } from "./app/start-app.ts";
+import { preloadGalleryScreen } from "./gallery/lazy-gallery-screen.tsx";
 import { afterPageLoad } from "./platform/web/page-load.ts";
 import { createWebPlatform } from "./platform/web/web-platform.ts";
 import { holdFirstScreen, releaseFirstScreen } from "./ui/first-screen.ts";
@@ -63,6 +64,9 @@ startApp({
     },
   },
 });
+
+// Most visits open a gallery soon: its code is fetched once the start is over, so a tile tap finds it ready.
+void afterPageLoad().then(() => preloadGalleryScreen().catch(() => {}));
 
 // Offline support is set up after the first screen, so its code is not part of the first download.
 void import("./platform/web/service-worker.ts").then(({ startOfflineSupport }) => startOfflineSupport());

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { GalleryScreen } from "../gallery/gallery-screen.tsx";
+import { LazyGalleryScreen } from "../gallery/lazy-gallery-screen.tsx";
 import { LazyPhotoViewer } from "../gallery/lazy-photo-viewer.tsx";
 import { photoIndexOf } from "../gallery/viewer-address.ts";
 import { AboutScreen } from "../screens/about-screen.tsx";
@@ -18,7 +18,7 @@ function screenFor(activity: Activity, page: Page): VNode {
     case "gallery_activity": {
       const photo = photoIndexOf(page.path);
       return photo === null ? (
-        <GalleryScreen activity={activity} />
+        <LazyGalleryScreen activity={activity} />
       ) : (
         <LazyPhotoViewer activity={activity} startIndex={photo} page={page} />
       );

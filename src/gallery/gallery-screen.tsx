@@ -18,7 +18,6 @@ import { preloadPhotoViewer } from "./lazy-photo-viewer.tsx";
 import { thumbnailSources } from "./thumbnail-sources.ts";
 import { usePictureRetry } from "./use-picture-retry.ts";
 import { viewerPath } from "./viewer-address.ts";
-import "./gallery.css";
 
 /** How long the "connection restored" bar stays. */
 const restoredBarDuration = 20_000;

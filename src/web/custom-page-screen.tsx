@@ -83,7 +83,7 @@ export function CustomPageScreen({ activity, page }: CustomPageScreenProps) {
       <div class="custom-page" aria-busy={view.load === "loaded" ? undefined : "true"}>
         {view.load !== "loaded" && (
           <div
-            class="custom-page-progress"
+            class="load-bar"
             role="progressbar"
             aria-label="Loading page"
             aria-valuemin={0}

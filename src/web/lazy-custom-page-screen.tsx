@@ -1,6 +1,6 @@
 import type { CustomPageActivity } from "../app/config/types.ts";
 import type { Page } from "../app/navigator.ts";
-import { ActivityFrame } from "../screens/activity-frame.tsx";
+import { ScreenLoading } from "../screens/screen-loading.tsx";
 import { lazyComponent } from "../ui/lazy-component.tsx";
 
 interface Props {
@@ -11,22 +11,7 @@ interface Props {
 /** The custom page screen, downloaded when one is opened: most visits never open one. */
 const screen = lazyComponent<Props>(
   () => import("./custom-page-screen.tsx").then((module) => module.CustomPageScreen),
-  ({ failed, retry }, { activity }) => (
-    <ActivityFrame activity={activity}>
-      <div class="custom-page-unavailable">
-        {failed ? (
-          <>
-            <p role="status">This page could not be loaded. Is the device online?</p>
-            <button type="button" class="custom-page-retry" onClick={retry}>
-              Try again
-            </button>
-          </>
-        ) : (
-          <div class="custom-page-progress" role="progressbar" aria-label="Loading page" />
-        )}
-      </div>
-    </ActivityFrame>
-  ),
+  ({ failed, retry }, { activity }) => <ScreenLoading activity={activity} failed={failed} onRetry={retry} />,
 );
 
 export const LazyCustomPageScreen = screen.Component;

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Plugin } from "vite";
+import type { Plugin, Rollup } from "vite";
 import { gridTileSizes, thumbnailSources } from "../../src/gallery/thumbnail-sources.ts";
 import { galleryDefinitions } from "../content/catalog.ts";
 
@@ -44,11 +44,11 @@ interface FirstScreen {
 // same-origin credentials), the photos' carry the tiles' own srcset and sizes. Under the offline worker the list
 // is not preloaded: the worker keeps it as the app's fetch asked for it, and a preload, which Chromium sends
 // with an Origin header, misses that copy where the server answers "Vary: Origin", so offline it would fail.
-const preloadFirstScreen = `(function(d,entry,manifest){
+const preloadFirstScreen = `(function(d,entry,manifest,screen){
 var g=d[location.pathname],started=0;
 function link(rel,h,a){var l=document.createElement("link"),k;l.rel=rel;for(k in a)l.setAttribute(k,a[k]);l.href=h;document.head.appendChild(l)}
 function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=entry;document.head.appendChild(s)}
-function start(){if(started)return;started=1;if(g&&!(navigator.serviceWorker&&navigator.serviceWorker.controller))link("preload",g.u,{as:"fetch",crossorigin:"anonymous"});link("modulepreload",entry,{crossorigin:"anonymous"});if(manifest)link("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
+function start(){if(started)return;started=1;if(g&&!(navigator.serviceWorker&&navigator.serviceWorker.controller))link("preload",g.u,{as:"fetch",crossorigin:"anonymous"});link("modulepreload",entry,{crossorigin:"anonymous"});if(g)for(var c=0;c<screen.length;c++)link("modulepreload",screen[c],{crossorigin:"anonymous"});if(manifest)link("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
 self.tarselStart=start;
 if(!g||location.search||document.hidden){start();return}
 for(var k=0;k<g.i.length;k++)link("preload",g.i[k][0],{as:"image",imagesrcset:g.i[k][1],imagesizes:g.z,fetchpriority:"high"});
@@ -73,6 +73,24 @@ if(!left)self.tarselStart();
 
 /** Drawn only in the static first screen: the app's own screens use Lato and the placeholder icon. */
 const firstScreenCss = `.first-screen{z-index:1}.first-screen,.first-screen .app-bar-title{font-family:system-ui,sans-serif}.first-screen .gallery-tile::before{content:none}`;
+
+/** The module of the gallery screen, which its own lazy chunk starts from. */
+const galleryScreenModule = "src/gallery/gallery-screen.tsx";
+
+/** The gallery screen's lazy chunk and the shared chunks it imports (the entry aside), as addresses. */
+function galleryScreenChunks(bundle: Record<string, { type: string }>): string[] {
+  const chunks = Object.values(bundle).filter(
+    (output): output is Rollup.OutputChunk => output.type === "chunk",
+  );
+  const gallery = chunks.find((chunk) =>
+    chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(galleryScreenModule),
+  );
+  if (!gallery) return [];
+  const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  return [gallery.fileName, ...gallery.imports.filter((name) => !entries.has(name))].map(
+    (name) => `/${name}`,
+  );
+}
 
 /** The module script tag Vite writes for the entry. */
 const entryScriptTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
@@ -125,7 +143,9 @@ export function galleryFirstScreen(): Plugin {
         // "<" never appears unescaped in the data, so it cannot close the script element.
         const json = (value: unknown) => JSON.stringify(value).replaceAll("<", "\\u003c");
         const manifest = manifestTag.exec(html)?.[1] ?? "";
-        const loader = `${preloadFirstScreen}(${json(screens)},${json(entry[1])},${json(manifest)})`;
+        // The gallery screen's own chunk, which a gallery's address needs next to the entry.
+        const screen = galleryScreenChunks(context.bundle ?? {});
+        const loader = `${preloadFirstScreen}(${json(screens)},${json(entry[1])},${json(manifest)},${json(screen)})`;
         let page = html.replace(entryScriptTag, "").replace(manifestTag, "");
         const placed = viewportTag.test(page);
         // A function, so that "$" in the data is never read as a replacement pattern.
