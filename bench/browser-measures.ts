@@ -38,10 +38,9 @@ const cpuSlowdown = 4;
 
 /** Pixels per animation frame of the scripted scroll: a brisk fling, the same for both pages. */
 const scrollStep = 60;
-const loadTimeoutMs = 60_000;
-const tapTimeoutMs = 30_000;
+export const loadTimeoutMs = 60_000;
 
-/** What one page costs on its grid: first screen, then a scroll to the bottom. Medians over the runs. */
+/** What one page costs on its grid in one run: first screen, then a scroll to the bottom. */
 export interface GridFigures {
   /** Largest Contentful Paint as the throttled browser itself reports it. */
   readonly lcpMs: number;
@@ -61,7 +60,7 @@ export interface ThumbnailFigures {
   readonly density: number;
 }
 
-interface ThrottledPage {
+export interface ThrottledPage {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly cdp: CDPSession;
@@ -69,7 +68,10 @@ interface ThrottledPage {
 
 // Service workers are blocked: they fetch outside the page's network throttling, and the first visit is
 // the experience measured here.
-async function throttledPage(browser: Browser, device: Device = lighthouseDevice): Promise<ThrottledPage> {
+export async function throttledPage(
+  browser: Browser,
+  device: Device = lighthouseDevice,
+): Promise<ThrottledPage> {
   const context = await browser.newContext({ ...device, serviceWorkers: "block" });
   // tsx keeps function names through a `__name` helper; functions sent to the page need it there too.
   await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
@@ -85,7 +87,7 @@ async function throttledPage(browser: Browser, device: Device = lighthouseDevice
  * Waits until every thumbnail on the first screen is decoded and the app's page has given way to the app's own
  * grid, so what follows measures the app; answers their count, body bytes and the density of the softest one.
  */
-async function firstScreen(page: Page): Promise<{ tiles: number; bytes: number; density: number }> {
+export async function firstScreen(page: Page): Promise<{ tiles: number; bytes: number; density: number }> {
   const onScreen = () => {
     if (document.querySelector(".first-screen")) return false;
     const images = [...document.images].filter((image) => {
@@ -193,27 +195,17 @@ async function gridRun(browser: Browser, url: string): Promise<GridFigures> {
   }
 }
 
-/** Grid figures for each page, `runs` times each, the pages taking turns; medians per figure. */
-export async function gridFigures(
+/** Grid figures for each page, `runs` times each, the pages taking turns; one list per page in run order. */
+export async function gridRuns(
   browser: Browser,
   urls: readonly string[],
   runs: number,
-): Promise<GridFigures[]> {
+): Promise<GridFigures[][]> {
   const samples: GridFigures[][] = urls.map(() => []);
   for (let run = 0; run < runs; run++) {
     for (const [index, url] of urls.entries()) samples[index]?.push(await gridRun(browser, url));
   }
-  const mid = (list: readonly GridFigures[], pick: (figures: GridFigures) => number) =>
-    median(list.map(pick));
-  return samples.map((list) => ({
-    lcpMs: mid(list, (f) => f.lcpMs),
-    firstScreenBytes: mid(list, (f) => f.firstScreenBytes),
-    firstScreenTiles: mid(list, (f) => f.firstScreenTiles),
-    framesOver50: mid(list, (f) => f.framesOver50),
-    p95FrameMs: mid(list, (f) => f.p95FrameMs),
-    heapBytes: mid(list, (f) => f.heapBytes),
-    frames: mid(list, (f) => f.frames),
-  }));
+  return samples;
 }
 
 /** First-screen thumbnail figures on {@link phoneDevice}, `runs` times each page, taking turns; medians. */
@@ -244,79 +236,4 @@ export async function thumbnailFigures(
     firstScreenTiles: median(list.map((f) => f.firstScreenTiles)),
     density: median(list.map((f) => f.density)),
   }));
-}
-
-/** The app's grid tile named by the photo's title. */
-function tileNamed(page: Page, title: string) {
-  return page.getByRole("button", { name: title, exact: true }).first();
-}
-
-/** Milliseconds from the tap on the tile to the first frame after its full photo decoded; null if never. */
-async function tapRun(
-  browser: Browser,
-  url: string,
-  title: string,
-  photoPath: string,
-): Promise<number | null> {
-  const { context, page } = await throttledPage(browser);
-  try {
-    await page.goto(url, { waitUntil: "load", timeout: loadTimeoutMs });
-    await firstScreen(page);
-    const tile = tileNamed(page, title);
-    await tile.waitFor({ timeout: loadTimeoutMs });
-    await page.evaluate((path) => {
-      const drawn = new Promise<number>((resolve) => {
-        addEventListener(
-          "pointerdown",
-          (event) => {
-            const tapAt = event.timeStamp;
-            const check = () => {
-              // The viewer may draw the photo from a blob address; `data-photo` then keeps its own.
-              const ready = [...document.images].some(
-                (image) =>
-                  (image.src.endsWith(path) || (image.dataset.photo ?? "").endsWith(path)) &&
-                  image.complete &&
-                  image.naturalWidth > 0 &&
-                  image.getBoundingClientRect().width > 0,
-              );
-              // The frame after the one that found it decoded is the one that shows it.
-              if (ready) requestAnimationFrame((time) => resolve(time - tapAt));
-              else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          },
-          { capture: true, once: true },
-        );
-      });
-      (window as unknown as { benchPhotoDrawn?: Promise<number> }).benchPhotoDrawn = drawn;
-    }, `/${photoPath}`);
-    await tile.tap();
-    return await page.evaluate(
-      (timeoutMs) =>
-        Promise.race([
-          (window as unknown as { benchPhotoDrawn?: Promise<number> }).benchPhotoDrawn ?? null,
-          new Promise<null>((resolve) => setTimeout(() => resolve(null), timeoutMs)),
-        ]),
-      tapTimeoutMs,
-    );
-  } finally {
-    await context.close();
-  }
-}
-
-/** Median time from tile tap to full photo drawn over `runs` fresh visits; null when the viewer never drew it. */
-export async function tapToPhotoMs(
-  browser: Browser,
-  url: string,
-  title: string,
-  photoPath: string,
-  runs: number,
-): Promise<number | null> {
-  const samples: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const ms = await tapRun(browser, url, title, photoPath);
-    if (ms === null) return null;
-    samples.push(ms);
-  }
-  return median(samples);
 }

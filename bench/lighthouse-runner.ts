@@ -1,9 +1,8 @@
 import { launch } from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromiumArgs, chromiumPath } from "./chromium.ts";
-import { median } from "./stats.ts";
 
-/** Lighthouse's figures for one page, medians over the runs. */
+/** Lighthouse's figures for one page in one run. */
 export interface LighthouseFigures {
   readonly score: number;
   readonly lcpMs: number;
@@ -14,13 +13,25 @@ export interface LighthouseFigures {
 
 type Audits = Record<string, { readonly numericValue?: number } | undefined>;
 
+// The performance score is the weighted mean of the five metric audits alone, so asking for only those (and the
+// byte count) leaves the score as the full category gives it, while the run skips the other gatherers (the image
+// survey alone takes seconds on a 249-tile grid).
+const audits = [
+  "first-contentful-paint",
+  "largest-contentful-paint",
+  "total-blocking-time",
+  "cumulative-layout-shift",
+  "speed-index",
+  "total-byte-weight",
+];
+
 function numeric(audits: Audits, id: string): number {
   const value = audits[id]?.numericValue;
   if (value === undefined || !Number.isFinite(value)) throw new Error(`Lighthouse reported no ${id}.`);
   return value;
 }
 
-/** One Lighthouse run, mobile preset (the default configuration), performance only, in a fresh browser. */
+/** One Lighthouse run, mobile preset (the default configuration), in a fresh browser. */
 async function runOnce(url: string): Promise<LighthouseFigures> {
   process.env.CHROME_PATH ??= chromiumPath;
   const chrome = await launch({ chromePath: chromiumPath, chromeFlags: ["--headless=new", ...chromiumArgs] });
@@ -29,35 +40,43 @@ async function runOnce(url: string): Promise<LighthouseFigures> {
       port: chrome.port,
       output: "json",
       logLevel: "error",
-      onlyCategories: ["performance"],
+      onlyAudits: audits,
+      disableFullPageScreenshot: true,
     });
     if (!result) throw new Error("Lighthouse returned no result.");
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    const audits = lhr.audits as Audits;
+    const found = lhr.audits as Audits;
+    const score = lhr.categories.performance?.score;
+    if (typeof score !== "number") throw new Error(`Lighthouse gave ${url} no performance score.`);
     return {
-      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-      lcpMs: numeric(audits, "largest-contentful-paint"),
-      tbtMs: numeric(audits, "total-blocking-time"),
-      cls: numeric(audits, "cumulative-layout-shift"),
-      totalBytes: numeric(audits, "total-byte-weight"),
+      score: Math.round(score * 100),
+      lcpMs: numeric(found, "largest-contentful-paint"),
+      tbtMs: numeric(found, "total-blocking-time"),
+      cls: numeric(found, "cumulative-layout-shift"),
+      totalBytes: numeric(found, "total-byte-weight"),
     };
   } finally {
     chrome.kill();
   }
 }
 
-/** Medians of `runs` Lighthouse runs for each page, the pages taking turns so drift hits both alike. */
-export async function lighthouseFigures(urls: readonly string[], runs: number): Promise<LighthouseFigures[]> {
+/**
+ * `runs` Lighthouse runs of each page, one list per page in run order. Within a run the pages take turns in the
+ * order given (a screen, then its floor), so drift hits both alike.
+ */
+export async function lighthouseRuns(
+  urls: readonly string[],
+  runs: number,
+  onRun: (done: number) => void = () => {},
+): Promise<LighthouseFigures[][]> {
   const samples: LighthouseFigures[][] = urls.map(() => []);
+  let done = 0;
   for (let run = 0; run < runs; run++) {
-    for (const [index, url] of urls.entries()) samples[index]?.push(await runOnce(url));
+    for (const [index, url] of urls.entries()) {
+      samples[index]?.push(await runOnce(url));
+      onRun(++done);
+    }
   }
-  return samples.map((list) => ({
-    score: median(list.map((s) => s.score)),
-    lcpMs: median(list.map((s) => s.lcpMs)),
-    tbtMs: median(list.map((s) => s.tbtMs)),
-    cls: median(list.map((s) => s.cls)),
-    totalBytes: median(list.map((s) => s.totalBytes)),
-  }));
+  return samples;
 }

@@ -1,8 +1,4 @@
-/** How a figure is judged: a fixed bound, or a multiple of the floor's figure. */
-export type Target =
-  | { readonly kind: "atLeast"; readonly value: number }
-  | { readonly kind: "atMost"; readonly value: number }
-  | { readonly kind: "atMostFloor"; readonly factor: number };
+import { type RunFigures, type Target, targetText, type Verdict, verdict } from "./verdict.ts";
 
 /** One line of the table; a null figure was not measured (or does not apply). */
 export interface Row {
@@ -12,41 +8,16 @@ export interface Row {
   readonly unit: string;
   readonly digits: number;
   readonly target?: Target;
+  /** Each run's figures, in run order: judged one by one for an every-run target, and printed. */
+  readonly runs?: readonly RunFigures[];
 }
 
-type Verdict = "met" | "short" | "n/a" | "";
+export const rowVerdict = (row: Row): Verdict =>
+  verdict(row.target, { tarsel: row.tarsel, floor: row.floor }, row.runs);
 
-function verdict(row: Row): Verdict {
-  const { target, tarsel, floor } = row;
-  if (!target) return "";
-  if (tarsel === null || Number.isNaN(tarsel)) return "n/a";
-  switch (target.kind) {
-    case "atLeast":
-      return tarsel >= target.value ? "met" : "short";
-    case "atMost":
-      return tarsel <= target.value ? "met" : "short";
-    case "atMostFloor":
-      if (floor === null || Number.isNaN(floor)) return "n/a";
-      return tarsel <= target.factor * floor ? "met" : "short";
-  }
-}
-
-function targetText(row: Row): string {
-  const { target } = row;
-  if (!target) return "";
-  switch (target.kind) {
-    case "atLeast":
-      return `>= ${target.value}${row.unit ? ` ${row.unit}` : ""}`;
-    case "atMost":
-      return `<= ${target.value}${row.unit ? ` ${row.unit}` : ""}`;
-    case "atMostFloor":
-      return `<= ${target.factor}x floor`;
-  }
-}
-
-function figure(value: number | null, row: Row): string {
+function figure(value: number | null, row: Row, unit = true): string {
   if (value === null || Number.isNaN(value)) return "–";
-  return `${value.toFixed(row.digits)}${row.unit ? ` ${row.unit}` : ""}`;
+  return `${value.toFixed(row.digits)}${unit && row.unit ? ` ${row.unit}` : ""}`;
 }
 
 function ratio(row: Row): string {
@@ -56,7 +27,26 @@ function ratio(row: Row): string {
   return `${(tarsel / floor).toFixed(2)}x`;
 }
 
-const header = ["metric", "Tarsel", "floor", "ratio", "target", "met/short"] as const;
+/** Each run's figure, the floor's after a slash when there is one. */
+function perRun(row: Row): string {
+  return (row.runs ?? [])
+    .map((run) =>
+      run.floor === null
+        ? figure(run.tarsel, row, false)
+        : `${figure(run.tarsel, row, false)}/${figure(run.floor, row, false)}`,
+    )
+    .join(" ");
+}
+
+const header = [
+  "metric",
+  "Tarsel",
+  "floor",
+  "ratio",
+  "target",
+  "per run (Tarsel/floor)",
+  "met/short",
+] as const;
 
 function cells(rows: readonly Row[]): string[][] {
   return rows.map((row) => [
@@ -64,9 +54,17 @@ function cells(rows: readonly Row[]): string[][] {
     figure(row.tarsel, row),
     figure(row.floor, row),
     ratio(row),
-    targetText(row),
-    verdict(row),
+    targetText(row.target, row.unit),
+    perRun(row),
+    rowVerdict(row),
   ]);
+}
+
+/** The closing line: yes only when every row with a target is met. */
+export function summaryLine(rows: readonly Row[]): string {
+  const judged = rows.filter((row) => row.target);
+  const met = judged.filter((row) => rowVerdict(row) === "met").length;
+  return `all targets met: ${judged.length > 0 && met === judged.length ? "yes" : "no"} (${met} of ${judged.length} met)`;
 }
 
 /** The table as aligned plain text, for the terminal. */

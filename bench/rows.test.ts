@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import type { LighthouseFigures } from "./lighthouse-runner.ts";
+import { type Row, rowVerdict } from "./report-table.ts";
+import { lighthouseRows, tapRow } from "./rows.ts";
+
+const lh = (score: number, lcpMs: number, tbtMs: number, cls = 0): LighthouseFigures => ({
+  score,
+  lcpMs,
+  tbtMs,
+  cls,
+  totalBytes: 200 * 1024,
+});
+
+describe("lighthouseRows", () => {
+  const app = [lh(100, 1000, 30), lh(99, 1200, 40), lh(100, 1100, 35)];
+  const floor = [lh(100, 1000, 13), lh(100, 1000, 14), lh(100, 1000, 15)];
+  const rows = lighthouseRows("start", app, floor);
+  const row = (prefix: string): Row => {
+    const found = rows.find((candidate) => candidate.metric.startsWith(prefix));
+    if (!found) throw new Error(`no ${prefix} row`);
+    return found;
+  };
+
+  it("names each row after the screen and takes medians", () => {
+    expect(rows.map((candidate) => candidate.metric)).toEqual([
+      "Lighthouse performance: start",
+      "LCP: start",
+      "TBT: start",
+      "CLS: start",
+      "Total bytes: start",
+    ]);
+    expect(row("LCP").tarsel).toBe(1100);
+    expect(row("TBT").floor).toBe(14);
+  });
+
+  it("judges the score in every run: one 99 is short although the median is 100", () => {
+    expect(row("Lighthouse").tarsel).toBe(100);
+    expect(rowVerdict(row("Lighthouse"))).toBe("short");
+  });
+
+  it("pairs each run's figure with the floor's of the same run", () => {
+    expect(row("LCP").runs).toEqual([
+      { tarsel: 1000, floor: 1000 },
+      { tarsel: 1200, floor: 1000 },
+      { tarsel: 1100, floor: 1000 },
+    ]);
+  });
+
+  it("judges LCP at 1.1x and TBT at floor + 20 on the medians", () => {
+    expect(rowVerdict(row("LCP"))).toBe("met");
+    expect(rowVerdict(row("TBT"))).toBe("short");
+  });
+});
+
+describe("tapRow", () => {
+  const cases: [string, (number | null)[], (number | null)[], number | null, string][] = [
+    ["within 1.2x", [1100, 1200, 1300], [1000, 1000, 1100], 1200, "met"],
+    ["over 1.2x", [1500, 1600, 1700], [1000, 1000, 1100], 1600, "short"],
+    ["a run never drew the photo", [1100, null, 1300], [1000, 1000, 1100], null, "n/a"],
+  ];
+  it.each(cases)("%s", (_name, app, photoswipe, median, expected) => {
+    const row = tapRow(app, photoswipe);
+    expect(row.tarsel).toBe(median);
+    expect(rowVerdict(row)).toBe(expected);
+  });
+});
