@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { moveLocalServices, parseEnvFile, portNumber, readEnvSettings } from "./services/env-file.ts";
 import { parseBuildSettings, SettingsError, settingNames } from "./src/app/build-settings.ts";
+import { createTarselConfig } from "./src/app/config/tarsel-config.ts";
 import { contentSecurityPolicy } from "./tools/vite/content-security-policy.ts";
 import { galleryFirstScreen } from "./tools/vite/gallery-first-screen.ts";
 import { inlineEntryCss } from "./tools/vite/inline-entry-css.ts";
@@ -249,7 +250,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       inlineEntryCss(),
       offlineSupport(),
-      galleryFirstScreen(),
+      galleryFirstScreen(createTarselConfig(parseBuildSettings(settings))),
       contentSecurityPolicy(settings),
       missingFilesAreMissing(),
     ],

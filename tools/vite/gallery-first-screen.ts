@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
-import type { Plugin, Rollup } from "vite";
+import type { Plugin } from "vite";
+import type { AppConfig } from "../../src/app/config/types.ts";
 import { gridTileSizes, thumbnailSources } from "../../src/gallery/thumbnail-sources.ts";
 import { galleryDefinitions } from "../content/catalog.ts";
+import { assetUrl, chunkWithImports, firstScreenFiles } from "./first-screen-files.ts";
 
 /** Tiles drawn before the app's script arrives: a phone's first screen of the two-column grid. */
 const firstScreenTiles = 10;
@@ -10,16 +12,6 @@ const firstScreenTiles = 10;
 const startDeadlineMs = 3000;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
-/**
- * A thumbnail's address as the app's asset store makes it at the site's root, so the app's tiles find the same
- * files. The loader writes addresses into markup and attributes alike, hence only characters safe in both.
- */
-function assetUrl(path: string): string {
-  const url = `/${path.split("/").map(encodeURIComponent).join("/")}`;
-  if (!/^[\w/.%-]+$/.test(url)) throw new Error(`thumbnail address unsafe in markup: ${url}`);
-  return url;
-}
 
 interface FirstScreen {
   /** The gallery's title, HTML-escaped. */
@@ -44,11 +36,11 @@ interface FirstScreen {
 // same-origin credentials), the photos' carry the tiles' own srcset and sizes. Under the offline worker the list
 // is not preloaded: the worker keeps it as the app's fetch asked for it, and a preload, which Chromium sends
 // with an Origin header, misses that copy where the server answers "Vary: Origin", so offline it would fail.
-const preloadFirstScreen = `(function(d,entry,manifest,screen){
-var g=d[location.pathname],started=0;
+const preloadFirstScreen = `(function(d,entry,manifest,screen,extra){
+var g=d[location.pathname],started=0,x=extra[location.pathname+(/[?&]photo=/.test(location.search)?"?photo":"")]||[],w=navigator.serviceWorker&&navigator.serviceWorker.controller;
 function link(rel,h,a){var l=document.createElement("link"),k;l.rel=rel;for(k in a)l.setAttribute(k,a[k]);l.href=h;document.head.appendChild(l)}
 function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=entry;document.head.appendChild(s)}
-function start(){if(started)return;started=1;if(g&&!(navigator.serviceWorker&&navigator.serviceWorker.controller))link("preload",g.u,{as:"fetch",crossorigin:"anonymous"});link("modulepreload",entry,{crossorigin:"anonymous"});if(g)for(var c=0;c<screen.length;c++)link("modulepreload",screen[c],{crossorigin:"anonymous"});if(manifest)link("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
+function start(){if(started)return;started=1;if(g&&!w)link("preload",g.u,{as:"fetch",crossorigin:"anonymous"});link("modulepreload",entry,{crossorigin:"anonymous"});if(g)for(var c=0;c<screen.length;c++)link("modulepreload",screen[c],{crossorigin:"anonymous"});for(c=0;c<x.length;c++){if(x[c][1]==="i")link("preload",x[c][0],{as:"image"});else if(x[c][1]==="m")link("modulepreload",x[c][0],{crossorigin:"anonymous"});else if(!w)link("preload",x[c][0],{as:"fetch",crossorigin:"anonymous"})}if(manifest)link("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
 self.tarselStart=start;
 if(!g||location.search||document.hidden){start();return}
 for(var k=0;k<g.i.length;k++)link("preload",g.i[k][0],{as:"image",imagesrcset:g.i[k][1],imagesizes:g.z,fetchpriority:"high"});
@@ -77,21 +69,6 @@ const firstScreenCss = `.first-screen{z-index:1}.first-screen,.first-screen .app
 /** The module of the gallery screen, which its own lazy chunk starts from. */
 const galleryScreenModule = "src/gallery/gallery-screen.tsx";
 
-/** The gallery screen's lazy chunk and the shared chunks it imports (the entry aside), as addresses. */
-function galleryScreenChunks(bundle: Record<string, { type: string }>): string[] {
-  const chunks = Object.values(bundle).filter(
-    (output): output is Rollup.OutputChunk => output.type === "chunk",
-  );
-  const gallery = chunks.find((chunk) =>
-    chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(galleryScreenModule),
-  );
-  if (!gallery) return [];
-  const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-  return [gallery.fileName, ...gallery.imports.filter((name) => !entries.has(name))].map(
-    (name) => `/${name}`,
-  );
-}
-
 /** The module script tag Vite writes for the entry. */
 const entryScriptTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 /** The page's viewport declaration. */
@@ -105,7 +82,7 @@ const manifestTag = /<link rel="manifest" href="([^"]+)"\s*\/?>\s*/;
  * bandwidth first. The entry's and the list's hashed file names are only known once the bundle is written, hence
  * a build plugin. Without a gallery list or an entry script the page is left as Vite wrote it.
  */
-export function galleryFirstScreen(): Plugin {
+export function galleryFirstScreen(config: AppConfig): Plugin {
   return {
     name: "tarsel:gallery-first-screen",
     apply: "build",
@@ -144,8 +121,9 @@ export function galleryFirstScreen(): Plugin {
         const json = (value: unknown) => JSON.stringify(value).replaceAll("<", "\\u003c");
         const manifest = manifestTag.exec(html)?.[1] ?? "";
         // The gallery screen's own chunk, which a gallery's address needs next to the entry.
-        const screen = galleryScreenChunks(context.bundle ?? {});
-        const loader = `${preloadFirstScreen}(${json(screens)},${json(entry[1])},${json(manifest)},${json(screen)})`;
+        const screen = chunkWithImports(context.bundle ?? {}, galleryScreenModule);
+        const extra = firstScreenFiles(config, context.bundle ?? {});
+        const loader = `${preloadFirstScreen}(${json(screens)},${json(entry[1])},${json(manifest)},${json(screen)},${json(extra)})`;
         let page = html.replace(entryScriptTag, "").replace(manifestTag, "");
         const placed = viewportTag.test(page);
         // A function, so that "$" in the data is never read as a replacement pattern.

@@ -1,0 +1,68 @@
+import type { Rollup } from "vite";
+import { findEntry, resolveTile } from "../../src/app/config/config-lookup.ts";
+import type { AppConfig } from "../../src/app/config/types.ts";
+
+/** What the loader starts fetching for an address: an image, a module, or a file the app fetches. */
+export type FirstScreenFile = readonly [address: string, kind: "i" | "m" | "f"];
+
+type Bundle = Record<string, { type: string }>;
+
+/** A bundled file's address at the site's root, checked to be safe inside markup and script. */
+export function assetUrl(path: string): string {
+  const url = `/${path.split("/").map(encodeURIComponent).join("/")}`;
+  if (!/^[\w/.%-]+$/.test(url)) throw new Error(`address unsafe in markup: ${url}`);
+  return url;
+}
+
+/** The lazy chunk made from `module` and the shared chunks it imports (the entry aside), as addresses. */
+export function chunkWithImports(bundle: Bundle, module: string): string[] {
+  const chunks = Object.values(bundle).filter(
+    (output): output is Rollup.OutputChunk => output.type === "chunk",
+  );
+  const chunk = chunks.find((candidate) => candidate.facadeModuleId?.replaceAll("\\", "/").endsWith(module));
+  if (!chunk) return [];
+  const entries = new Set(
+    chunks.filter((candidate) => candidate.isEntry).map((candidate) => candidate.fileName),
+  );
+  return [chunk.fileName, ...chunk.imports.filter((name) => !entries.has(name))].map((name) => `/${name}`);
+}
+
+const modules = (addresses: readonly string[]): FirstScreenFile[] =>
+  addresses.map((address) => [address, "m"]);
+
+/**
+ * For each address a visit may start on, what its first screen needs besides the entry, so the page starts
+ * those downloads itself instead of waiting for the app to ask: a dashboard's background, header and tile art;
+ * a custom page's file and the code that shows it; a viewer's code (keyed "<route>?photo").
+ */
+export function firstScreenFiles(
+  config: AppConfig,
+  bundle: Bundle,
+): Record<string, readonly FirstScreenFile[]> {
+  const files: Record<string, readonly FirstScreenFile[]> = {};
+  const viewer = modules([
+    ...chunkWithImports(bundle, "src/gallery/photo-viewer-screen.tsx"),
+    ...chunkWithImports(bundle, "node_modules/photoswipe/dist/photoswipe.esm.js"),
+  ]);
+  for (const { activity } of config.activities) {
+    const route = activity.route;
+    if (activity.kind === "dashboard_activity") {
+      const images = [
+        activity.background?.asset,
+        activity.image,
+        ...activity.items.map((ref) => resolveTile(config, ref)?.image),
+      ].flatMap((path): FirstScreenFile[] => (path ? [[assetUrl(path), "i"]] : []));
+      files[route] = images;
+      if (route === config.startRoute) files["/"] = images;
+    } else if (activity.kind === "web_view_activity") {
+      files[route] = [
+        [assetUrl(activity.pageFile), "f"],
+        ...modules(chunkWithImports(bundle, "src/web/custom-page-screen.tsx")),
+        ...modules(chunkWithImports(bundle, "src/platform/web/web-view.ts")),
+      ];
+    } else if (activity.kind === "gallery_activity" && findEntry(config, route)) {
+      files[`${route}?photo`] = viewer;
+    }
+  }
+  return files;
+}
