@@ -16,13 +16,15 @@ interface ActivityFrameProps {
   readonly children: ComponentChildren;
   /** Search results; while present they cross-fade in over the screen's own body. */
   readonly searchResults?: ComponentChildren;
+  /** Set while the frame only stands in for a screen whose code is on its way: it asks for no rating. */
+  readonly standIn?: boolean;
 }
 
 /**
  * The frame every screen shares: its theme, background, app bar, drawer, banner slot and bottom navigation, and
  * a body that cross-fades to search results.
  */
-export function ActivityFrame({ activity, children, searchResults }: ActivityFrameProps) {
+export function ActivityFrame({ activity, children, searchResults, standIn = false }: ActivityFrameProps) {
   const { config, platform, ratePrompt, appState } = useApp();
   const gamification = useCubit(appState.gamification);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -35,6 +37,8 @@ export function ActivityFrame({ activity, children, searchResults }: ActivityFra
 
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // A stand-in is replaced in a moment: a prompt over it would be closed with it and count as put off.
+    if (standIn) return undefined;
     // After the first paint, so the check never delays the screen.
     let mounted = true;
     const screen = { isMounted: () => mounted, isShown: () => mounted && isOnTop(frame.current) };
@@ -47,7 +51,7 @@ export function ActivityFrame({ activity, children, searchResults }: ActivityFra
       cancelAnimationFrame(painted);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [activity, ratePrompt]);
+  }, [activity, ratePrompt, standIn]);
 
   const bottom = useRef<HTMLDivElement>(null);
   const hasBottom = parts.length > 0;

@@ -13,7 +13,7 @@ interface ScreenLoadingProps {
  */
 export function ScreenLoading({ activity, failed, onRetry }: ScreenLoadingProps) {
   return (
-    <ActivityFrame activity={activity}>
+    <ActivityFrame activity={activity} standIn>
       <div class="screen-loading">
         {failed ? (
           <>
