@@ -48,4 +48,40 @@ describe("test ads", () => {
     expect((await get(path)).status).toBe(400);
     expect(services.current.received.adRequests.at(-1)?.status).toBe(400);
   });
+
+  it.each([
+    ["the defaults", "", 200],
+    ["fill=0 on the request", "&fill=0", 204],
+  ])("answers a creative with %s", async (_label, extra, status) => {
+    const response = await get(`/ads/interstitial?unit=${encodeURIComponent(unit)}${extra}`);
+    expect(response.status).toBe(status);
+    expect(services.current.received.adRequests.at(-1)).toMatchObject({ kind: "interstitial", status });
+  });
+
+  it("answers slowly when a request asks for a delay", async () => {
+    const started = Date.now();
+    await get(`/ads/banner?unit=${encodeURIComponent(unit)}&delay=300`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  it.each([
+    ["", false],
+    ["?required=1", true],
+  ])("says whether consent is needed (%s)", async (query, required) => {
+    expect(await (await get(`/ads/consent${query}`)).json()).toEqual({ required });
+    expect(services.current.received.adRequests.at(-1)?.kind).toBe("consent");
+  });
+
+  it("changes and resets the defaults through the control, refusing bad values", async () => {
+    const control = (body: unknown) =>
+      fetch(`${services.current.url}/__ad-source`, { method: "POST", body: JSON.stringify(body) });
+    expect((await control({ fill: false, consentRequired: true })).status).toBe(204);
+    expect((await get(`/ads/banner?unit=${encodeURIComponent(unit)}`)).status).toBe(204);
+    expect(await (await get("/ads/consent")).json()).toEqual({ required: true });
+    for (const bad of [{ fill: "no" }, { delayMs: -1 }, { delayMs: 60_000 }, null]) {
+      expect((await control(bad)).status).toBe(400);
+    }
+    await fetch(`${services.current.url}/__reset`, { method: "POST" });
+    expect((await get(`/ads/banner?unit=${encodeURIComponent(unit)}`)).status).toBe(200);
+  });
 });

@@ -5,7 +5,12 @@ import { sendEmpty, sendJson } from "./http-reply.ts";
 import { readJsonBody } from "./read-body.ts";
 import type { Route } from "./router.ts";
 import type { GamificationAnswer, ServiceState } from "./service-state.ts";
-import { checkGamificationAnswer, copyJson } from "./service-state.ts";
+import {
+  checkAdSourceBehaviour,
+  checkGamificationAnswer,
+  copyJson,
+  defaultAdSourceBehaviour,
+} from "./service-state.ts";
 
 /** The answers a reset goes back to: the ones the server started with. */
 export interface InitialAnswers {
@@ -14,7 +19,8 @@ export interface InitialAnswers {
 }
 
 /**
- * Test controls for browser tests: read what arrived, reset, and set the ping and gamification answers.
+ * Test controls for browser tests: read what arrived, reset, and set the ping and gamification answers and how
+ * the test-ad source behaves.
  * A foreign page could otherwise reset or steer them with a simple cross-site POST, so those get a 403.
  */
 export function controlRoutes(state: ServiceState, initial: InitialAnswers): Route[] {
@@ -35,6 +41,7 @@ export function controlRoutes(state: ServiceState, initial: InitialAnswers): Rou
         state.recorder.clear();
         state.pingAnswer = initial.pingAnswer;
         state.gamificationAnswer = initial.gamificationAnswer;
+        state.adSource = defaultAdSourceBehaviour;
         sendEmpty(res, 204);
       },
     },
@@ -44,6 +51,22 @@ export function controlRoutes(state: ServiceState, initial: InitialAnswers): Rou
       handle: async ({ req, res }) => {
         refuseForeign(req);
         state.pingAnswer = copyJson(await readJsonBody(req), "ping answer");
+        sendEmpty(res, 204);
+      },
+    },
+    {
+      // For development by hand: browser tests steer single requests instead (see ad-routes.ts), since
+      // the server is shared by tests running side by side.
+      pattern: /^\/__ad-source$/,
+      methods: ["POST"],
+      handle: async ({ req, res }) => {
+        refuseForeign(req);
+        try {
+          state.adSource = checkAdSourceBehaviour(await readJsonBody(req), state.adSource);
+        } catch (error) {
+          if (error instanceof HttpError) throw error;
+          throw new HttpError(400, error instanceof Error ? error.message : "bad ad source behaviour");
+        }
         sendEmpty(res, 204);
       },
     },

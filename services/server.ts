@@ -18,6 +18,7 @@ import type { ServiceState } from "./service-state.ts";
 import {
   checkGamificationAnswer,
   copyJson,
+  defaultAdSourceBehaviour,
   defaultGamificationAnswer,
   defaultPingAnswer,
 } from "./service-state.ts";
@@ -87,6 +88,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     recorder: new ServiceRecorder(),
     pingAnswer: initialPing,
     gamificationAnswer: defaultGamificationAnswer,
+    adSource: defaultAdSourceBehaviour,
   };
   const probe: Route = {
     pattern: /^\/$/,

@@ -37,7 +37,7 @@ export interface CrashEnvelopeRecord {
   readonly items: readonly EnvelopeItem[];
 }
 
-export type AdRequestKind = "banner" | "interstitial" | "config";
+export type AdRequestKind = "banner" | "interstitial" | "config" | "consent";
 
 /** A request to the test-ad source. */
 export interface AdRequestRecord {

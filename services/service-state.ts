@@ -9,7 +9,8 @@ export interface GamificationAnswer {
 /** The ping answer served until a test sets another. */
 export const defaultPingAnswer: Readonly<Record<string, unknown>> = Object.freeze({
   isEnabled: true,
-  interstitialDelay: 60,
+  // Milliseconds, as the app reads it: the four minutes it would use without an answer.
+  interstitialDelay: 240_000,
   splashDelayMin: 0,
   splashDelayMax: 0,
 });
@@ -23,6 +24,50 @@ export const defaultGamificationAnswer: GamificationAnswer = Object.freeze({
   }),
 });
 
+/** How the test-ad source answers until a test says otherwise. */
+export interface AdSourceBehaviour {
+  /** False answers every creative request with 204 (no fill). */
+  readonly fill: boolean;
+  /** Milliseconds every creative waits before it is sent. */
+  readonly delayMs: number;
+  /** Whether the consent answer says consent is needed here. */
+  readonly consentRequired: boolean;
+}
+
+export const defaultAdSourceBehaviour: AdSourceBehaviour = Object.freeze({
+  fill: true,
+  delayMs: 0,
+  consentRequired: false,
+});
+
+/** The longest a test may make the ad source wait. */
+export const maxAdDelayMs = 10_000;
+
+/**
+ * Checks and copies an ad source behaviour; absent fields keep `base`.
+ * @throws TypeError when a field has the wrong type or range.
+ */
+export function checkAdSourceBehaviour(value: unknown, base: AdSourceBehaviour): AdSourceBehaviour {
+  if (typeof value !== "object" || value === null)
+    throw new TypeError("ad source behaviour must be an object");
+  const { fill, delayMs, consentRequired } = value as Record<string, unknown>;
+  if (fill !== undefined && typeof fill !== "boolean") throw new TypeError("fill must be true or false");
+  if (consentRequired !== undefined && typeof consentRequired !== "boolean") {
+    throw new TypeError("consentRequired must be true or false");
+  }
+  if (
+    delayMs !== undefined &&
+    (typeof delayMs !== "number" || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > maxAdDelayMs)
+  ) {
+    throw new TypeError(`delayMs must be an integer from 0 to ${maxAdDelayMs}`);
+  }
+  return {
+    fill: fill ?? base.fill,
+    delayMs: delayMs ?? base.delayMs,
+    consentRequired: consentRequired ?? base.consentRequired,
+  };
+}
+
 /** Settings and mutable answers shared by the routes of one running server. */
 export interface ServiceState {
   readonly statsAppId: string;
@@ -31,6 +76,7 @@ export interface ServiceState {
   readonly recorder: ServiceRecorder;
   pingAnswer: unknown;
   gamificationAnswer: GamificationAnswer;
+  adSource: AdSourceBehaviour;
 }
 
 /**

@@ -21,7 +21,7 @@ describe("ping", () => {
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({
       isEnabled: true,
-      interstitialDelay: 60,
+      interstitialDelay: 240_000,
       splashDelayMin: 0,
       splashDelayMax: 0,
     });

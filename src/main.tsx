@@ -50,6 +50,7 @@ startApp({
   // After the load event and an idle moment, as the crash-reporting SDK waits: nothing then competes with the
   // first screen.
   whenIdle: (task) => void afterPageLoad().then(task),
+  whenLoaded: () => afterPageLoad(),
   services: {
     // Its code comes just after the first screen's: the first ping waits for that download, the screen does not.
     createStatsReporter: async (config, platform, appState) => {

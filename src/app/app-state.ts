@@ -1,3 +1,4 @@
+import { AdvertisingHolder } from "../ads/advertising-holder.ts";
 import { AdvertisingSettings } from "../telemetry/advertising-settings.ts";
 import { GamificationStateHolder } from "../telemetry/gamification-state.ts";
 import { InterstitialExclusions } from "../telemetry/interstitial-exclusions.ts";
@@ -25,6 +26,8 @@ export interface AppState {
   readonly interstitialExclusions: InterstitialExclusions;
   /** What the gamification session publishes; no campaign until it says otherwise. */
   readonly gamification: GamificationStateHolder;
+  /** Banners and interstitials, once advertising has started. */
+  readonly ads: AdvertisingHolder;
 }
 
 /** Name under which start-up registers the shared stats client. */
@@ -46,5 +49,6 @@ export function createAppState(): AppState {
     advertising: new AdvertisingSettings(),
     interstitialExclusions: new InterstitialExclusions(),
     gamification: new GamificationStateHolder(),
+    ads: new AdvertisingHolder(),
   };
 }

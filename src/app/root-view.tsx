@@ -1,5 +1,5 @@
 import { useMemo, useRef } from "preact/hooks";
-import { passThroughGate } from "../ads/interstitial-gate.ts";
+import { schedulerGate } from "../ads/interstitial-gate.ts";
 import { LazyRatePromptRoot } from "../engagement/lazy-rate-prompt-root.tsx";
 import { DeferredRatePrompt } from "../engagement/rate-prompt-check.ts";
 import { useCubit } from "../ui/use-cubit.ts";
@@ -23,7 +23,7 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
       platform,
       appState,
       titleSuppressed,
-      interstitialGate: passThroughGate,
+      interstitialGate: schedulerGate(appState.ads),
       ratePrompt,
     }),
     [config, appState, navigation, platform, titleSuppressed, ratePrompt],

@@ -32,7 +32,7 @@ function start(platform: FakePlatform, settings = testSettings, services?: Start
     whenIdle: (task) => idleTasks.push(task),
     services,
   });
-  const settled = Promise.all([app.crashReportingReady, app.servicesReady]);
+  const settled = Promise.all([app.crashReportingReady, app.servicesReady, app.advertisingReady]);
   /** Lets the page become idle and waits for what was put off until then. */
   const idle = async () => {
     for (const task of idleTasks.splice(0)) task();

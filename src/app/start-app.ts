@@ -1,5 +1,4 @@
 import { createRedactor } from "../lib/redact.ts";
-import type { AdUnitRef } from "../platform/ad-sdk.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import { crashReportingOptions, scopeTags } from "../telemetry/crash-reporting-options.ts";
@@ -39,6 +38,11 @@ export interface StartOptions {
   readonly showRoot: (props: RootProps) => void;
   /** Runs `task` once the first screen is up and the page idle: housekeeping that must not slow the start. */
   readonly whenIdle: (task: () => void) => void;
+  /**
+   * Settles once the page has loaded and is quiet; advertising starts then, so its downloads and work never hold
+   * up the first screen or what follows it at once (the rate prompt's launch count). Absent, it starts at once.
+   */
+  readonly whenLoaded?: () => Promise<void>;
   /** Test builds only: changes the configuration before it is frozen. */
   readonly adjustConfig?: (config: AppConfig) => AppConfig;
   /** Crash-report sampling; only test builds change it. */
@@ -64,6 +68,11 @@ export interface StartedApp {
   readonly navigation: AppNavigation;
   readonly crashReportingReady: Promise<void>;
   readonly servicesReady: Promise<void>;
+  /**
+   * Settles once advertising is up (or did not start): after the consent answer, which start-up itself never
+   * waits for.
+   */
+  readonly advertisingReady: Promise<void>;
   /** Settles once the idle sweep of what earlier runs left in the temporary folder has run. */
   readonly temporaryFilesSwept: Promise<void>;
 }
@@ -85,15 +94,24 @@ export function startApp(options: StartOptions): StartedApp {
 
   // App runner.
   const navigation = createAppNavigation(config, platform);
-  const adsReady = initStatsAndAds(config, platform, appState, options);
-  const servicesReady = adsReady.then(() => initAnalytics(config, platform, navigation));
+  const adsStarted = initStatsAndAds(config, platform, appState, navigation, options);
+  const servicesReady = adsStarted.then(() => initAnalytics(config, platform, navigation));
+  const advertisingReady = adsStarted.then(({ ready }) => ready);
   navigation.navigator.start();
   options.showRoot({ config, appState, navigation, platform, titleSuppressed: config.titleSuppressed });
   const temporaryFilesSwept = new Promise<void>((resolve) =>
     options.whenIdle(() => resolve(sweepTemporaryFiles(platform))),
   );
 
-  return { config, appState, navigation, crashReportingReady, servicesReady, temporaryFilesSwept };
+  return {
+    config,
+    appState,
+    navigation,
+    crashReportingReady,
+    servicesReady,
+    advertisingReady,
+    temporaryFilesSwept,
+  };
 }
 
 /** Clears what a page killed mid-share or mid-crop left behind; a failure only costs disk space until next time. */
@@ -132,12 +150,14 @@ function initCrashReporting(
   );
 }
 
+/** Resolves once the consent request is out, with a promise of advertising being up. */
 async function initStatsAndAds(
   config: AppConfig,
   platform: Platform,
   appState: AppState,
+  navigation: AppNavigation,
   options: StartOptions,
-): Promise<void> {
+): Promise<{ readonly ready: Promise<void> }> {
   try {
     const stats = options.services?.createStatsReporter?.(config, platform, appState);
     // Advertising does not wait for the stats client's code: its settings holder is there from the start.
@@ -149,15 +169,23 @@ async function initStatsAndAds(
     );
     const apiLevel = await platform.deviceInfo.apiLevel();
     // The web reports no API level: it is treated as a current device.
-    if (apiLevel !== null && apiLevel < minimumAdsApiLevel) return await statsReady;
-    const units: AdUnitRef[] = [
-      ...config.otherAdUnits.map((unit) => ({ kind: "other" as const, id: unit.id })),
-      ...config.bannerAdUnits.map((unit) => ({ kind: "banner" as const, id: unit.id })),
-      ...config.interstitialAdUnits.map((unit) => ({ kind: "interstitial" as const, id: unit.id })),
-    ];
-    await Promise.all([platform.adSdk.initialize(units), statsReady]);
+    if (apiLevel !== null && apiLevel < minimumAdsApiLevel) {
+      await statsReady;
+      return { ready: Promise.resolve() };
+    }
+    // Its code comes after the first screen's; the consent request is what start-up waits for.
+    await options.whenLoaded?.();
+    const { startAppAdvertising } = await import("../ads/start-advertising.ts");
+    const [{ ready }] = await Promise.all([
+      startAppAdvertising(config, platform, appState, navigation, (error) =>
+        reportAdsFailure(platform, error),
+      ),
+      statsReady,
+    ]);
+    return { ready };
   } catch (error) {
     reportAdsFailure(platform, error);
+    return { ready: Promise.resolve() };
   }
 }
 

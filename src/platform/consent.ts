@@ -1,19 +1,29 @@
-/** Where the user stands on ad consent. */
+/** Where the user stands on ad consent, as the app knows it. */
 export type ConsentStatus = "unknown" | "required" | "notRequired" | "obtained";
 
-/**
- * The ad-consent flow. `"obtained"` is only ever reported after the user made a choice.
- */
-export interface Consent {
-  /** Refreshes and returns the status. */
-  requestInfoUpdate(): Promise<ConsentStatus>;
-  /** `true` once consent is obtained or not required. */
-  canRequestAds(): Promise<boolean>;
-  /** Shows the consent form when a choice is still needed; resolves with the resulting status. */
-  showFormIfRequired(): Promise<ConsentStatus>;
+/** A loaded consent form. */
+export interface ConsentForm {
+  /** Shows the form; resolves when it is dismissed, after a choice or without one. */
+  show(): Promise<void>;
+  /** Takes the form off the screen without a choice (Back). */
+  close(): void;
 }
 
-/** The consent flow failed or is not available. */
+/**
+ * The ad-consent service. Operations reject with {@link ConsentError} when the service cannot answer.
+ */
+export interface Consent {
+  /** Asks the service whether consent is needed here; must come before the other questions. */
+  requestInfoUpdate(): Promise<void>;
+  isConsentFormAvailable(): Promise<boolean>;
+  loadForm(): Promise<ConsentForm>;
+  /** The status as the service reports it: one of {@link ConsentStatus}, or a value the app does not know. */
+  consentStatus(): Promise<string>;
+  /** Whether ads may be personalised under the stored choice; false where no choice is known. */
+  personalizedAdsAllowed(): Promise<boolean>;
+}
+
+/** The consent service failed or is not available. */
 export class ConsentError extends Error {
   override readonly name = "ConsentError";
 }

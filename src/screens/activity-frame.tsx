@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { LazyBannerView } from "../ads/lazy-banner-view.tsx";
 import { useApp } from "../app/app-context.ts";
 import { pageName } from "../app/config/activity-kinds.ts";
 import type { Activity } from "../app/config/types.ts";
@@ -58,6 +59,8 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
   useLayoutEffect(() => followBottomArea(frame.current, bottom.current), [hasBottom]);
 
   const searching = searchResults !== undefined;
+  const banner = parts.includes("banner") && activity.bannerPlacements.includes("adMobBanner");
+  const loneBanner = banner && parts.length === 1;
   return (
     <div
       ref={frame}
@@ -65,6 +68,7 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
       style={{ ...themeVariables(theme), backgroundImage: background }}
       data-kind={activity.kind}
       data-has-background={background ? "" : undefined}
+      data-lone-banner={loneBanner ? "" : undefined}
     >
       <AppBar activity={activity} onOpenDrawer={() => setDrawerOpen(true)} />
       <main class="activity-body" aria-label={pageName(activity)}>
@@ -76,7 +80,9 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
       {hasBottom && (
         <div ref={bottom} class="activity-bottom">
           {parts.includes("banner") && (
-            <div class="banner-slot" data-placements={activity.bannerPlacements.join(" ")} />
+            <div class="banner-slot" data-placements={activity.bannerPlacements.join(" ")}>
+              {banner && <LazyBannerView activity={activity} />}
+            </div>
           )}
           {activity.navigationBar && parts.includes("navigation") && (
             <BottomNavigation bar={activity.navigationBar} currentRoute={activity.route} />

@@ -1,5 +1,6 @@
 import { useApp } from "../app/app-context.ts";
 import type { NavigationBarConfig } from "../app/config/types.ts";
+import { openActivity } from "../app/open-activity.ts";
 import { argbToCss } from "../ui/color.ts";
 import { FontAwesomeIcon } from "../ui/font-awesome-icon.tsx";
 import { selectedIndex } from "./frame-rules.ts";
@@ -11,7 +12,7 @@ interface BottomNavigationProps {
 
 /** The dashboards' tab bar; a tap opens the tab's activity, also the one already showing. */
 export function BottomNavigation({ bar, currentRoute }: BottomNavigationProps) {
-  const { navigator } = useApp().navigation;
+  const app = useApp();
   const selected = selectedIndex(bar, currentRoute);
   return (
     <nav
@@ -30,7 +31,7 @@ export function BottomNavigation({ bar, currentRoute }: BottomNavigationProps) {
           aria-current={index === selected ? "page" : undefined}
           onClick={(event) => {
             event.preventDefault();
-            navigator.push(entry.route, { fromBar: true });
+            void openActivity(app, entry.route, { fromBar: true });
           }}
         >
           <FontAwesomeIcon icon={entry.icon} size={24} />

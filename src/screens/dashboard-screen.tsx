@@ -2,6 +2,7 @@ import { useApp } from "../app/app-context.ts";
 import { pageName } from "../app/config/activity-kinds.ts";
 import { resolveTile } from "../app/config/config-lookup.ts";
 import type { DashboardActivity, DashboardTile } from "../app/config/types.ts";
+import { openActivity } from "../app/open-activity.ts";
 import { reportError } from "../app/report-error.ts";
 import { argbToCss } from "../ui/color.ts";
 import { openExternal } from "../web/open-external.ts";
@@ -72,10 +73,11 @@ function DashboardTileButton({
   readonly tile: DashboardTile;
   readonly pageName: string;
 }) {
-  const { navigation, platform } = useApp();
+  const app = useApp();
+  const { navigation, platform } = app;
   const open = () => {
     if (tile.kind === "activityTile") {
-      navigation.navigator.push(tile.targetRoute);
+      void openActivity(app, tile.targetRoute);
       return;
     }
     navigation.navigator

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import { useApp } from "../app/app-context.ts";
 import { findActivity } from "../app/config/config-lookup.ts";
+import { openActivity } from "../app/open-activity.ts";
 import { FontAwesomeIcon } from "../ui/font-awesome-icon.tsx";
 import { useModalDialog } from "../ui/use-modal-dialog.ts";
 
@@ -17,7 +18,8 @@ const scrollPositions = new Map<string, number>();
  * and back close it; opening an entry closes it too (the navigator closes what is open over a page it leaves).
  */
 export function Drawer({ onClose }: DrawerProps) {
-  const { config, navigation, platform } = useApp();
+  const app = useApp();
+  const { config, platform } = app;
   const dialog = useRef<HTMLDialogElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const { drawer } = config;
@@ -60,7 +62,7 @@ export function Drawer({ onClose }: DrawerProps) {
             if (!activity) return null;
             return (
               <li key={route}>
-                <button type="button" class="drawer-entry" onClick={() => navigation.navigator.push(route)}>
+                <button type="button" class="drawer-entry" onClick={() => void openActivity(app, route)}>
                   <span class="drawer-entry-icon" style={{ width: `${iconSize + 8}px` }}>
                     <FontAwesomeIcon icon={activity.icon} size={iconSize} />
                   </span>

@@ -28,6 +28,15 @@ export function CustomPageScreen({ activity, page }: CustomPageScreenProps) {
   const app = useApp();
   const { navigation, platform, config, interstitialGate } = app;
   const navigator = navigation.navigator;
+  // The privacy page is where a consent choice can be changed, once advertising is up.
+  const [reopenConsent, setReopenConsent] = useState(() => app.appState.ads.reopenConsent);
+  useEffect(() => {
+    let live = true;
+    void app.appState.ads.ready.then(() => live && setReopenConsent(() => app.appState.ads.reopenConsent));
+    return () => {
+      live = false;
+    };
+  }, [app.appState]);
   const shown = useMemo(
     () => withPageFile(activity, pageFileOfPath(activity, page.path)),
     [activity, page.path],
@@ -115,6 +124,11 @@ export function CustomPageScreen({ activity, page }: CustomPageScreenProps) {
           Reload page
         </button>
         <div ref={host} class="custom-page-host" />
+        {reopenConsent && (
+          <button type="button" class="custom-page-consent" onClick={() => void reopenConsent()}>
+            Ad consent choices
+          </button>
+        )}
       </div>
     </ActivityFrame>
   );

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { closeInterstitialIfShown } from "./ad-requests.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
@@ -51,6 +52,7 @@ async function expectNoPrompt(page: Page, launches: number): Promise<void> {
   await expect.poll(async () => (await stored(page)).launches).toBe(launches);
   await settle(page);
   await page.getByRole("navigation").getByRole("link", { name: "About!" }).click();
+  await closeInterstitialIfShown(page, heading(page, "About!"));
   await expect(heading(page, "About!")).toBeVisible();
   await page.waitForTimeout(300);
   await expect(dialog(page)).toHaveCount(0);
@@ -245,7 +247,8 @@ test.describe("rate prompt dismissed", () => {
 
   test("waits for an open drawer instead of covering it", async ({ page }) => {
     await page.addInitScript(() => {
-      (window as { tarselTestVariants?: string[] }).tarselTestVariants = ["drawer"];
+      const host = window as { tarselTestVariants?: string[] };
+      host.tarselTestVariants = [...(host.tarselTestVariants ?? []), "drawer"];
     });
     const release = await dueWithSlowPrompt(page);
     await page.getByRole("button", { name: "Open navigation menu" }).tap();
@@ -261,6 +264,7 @@ test.describe("rate prompt dismissed", () => {
     await settle(page);
     // The next screen drawn asks again.
     await page.getByRole("navigation").getByRole("link", { name: "About!" }).tap();
+    await closeInterstitialIfShown(page, heading(page, "About!"));
     await expect(heading(page, "About!")).toBeVisible();
     await expect(dialog(page)).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { bannerSettled, withoutInterstitials } from "./ad-requests.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";
@@ -20,11 +21,15 @@ async function openedOutside(page: Page, address: RegExp) {
 
 async function withVariants(page: Page, variants: string[]) {
   await page.addInitScript((names) => {
-    (window as { tarselTestVariants?: string[] }).tarselTestVariants = names;
+    const host = window as { tarselTestVariants?: string[] };
+    host.tarselTestVariants = [...(host.tarselTestVariants ?? []), ...names];
   }, variants);
 }
 
 test.describe("dashboards", () => {
+  // Switching tabs opens a dashboard, whose first opening would show an interstitial.
+  test.beforeEach(({ page }) => withoutInterstitials(page));
+
   test("mark the current tab, switch by tab and show no Back", async ({ page }) => {
     await page.goto("/");
     const tabs = page.getByRole("navigation");
@@ -107,9 +112,11 @@ test.describe("dashboards", () => {
   test("have no accessibility violations", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByRole("button", { name: "Savannah" })).toBeVisible();
+    await bannerSettled(page);
     await expectNoAxeViolations(page);
     await page.goto(aboutDashboardRoute);
     await expect(page.getByRole("button", { name: "Rate us" })).toBeVisible();
+    await bannerSettled(page);
     await expectNoAxeViolations(page);
   });
 });

@@ -1,7 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
+import { bannerSettled, withoutInterstitials } from "./ad-requests.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
+
+// The first opening of a dashboard would show an interstitial; these tests are about other things.
+test.beforeEach(({ page }) => withoutInterstitials(page));
 
 test.describe("start and routing", () => {
   test("opens the start dashboard at / with its tiles and no Back button", async ({ page }) => {
@@ -62,6 +66,7 @@ test.describe("start and routing", () => {
   test("the start dashboard has no accessibility violations", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByRole("button", { name: "Savannah" })).toBeVisible();
+    await bannerSettled(page);
     const results = await new AxeBuilder({ page }).include(".page:not([hidden])").analyze();
     expect(results.violations).toEqual([]);
   });

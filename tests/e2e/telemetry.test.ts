@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, type Route, test } from "@playwright/test";
 import { parseEnvFile } from "../../services/env-file.ts";
+import { withoutInterstitials } from "./ad-requests.ts";
 
 // The tests' stand-in services; a run against services moved elsewhere names their port here.
 const services = `http://127.0.0.1:${process.env.TARSEL_E2E_SERVICES_PORT ?? "4184"}`;
@@ -114,6 +115,9 @@ test("an impression event carries a signature the server accepts, and the log sh
 });
 
 test.describe("a broken stats server", () => {
+  // Walking the screens opens a dashboard, whose first opening would show an interstitial.
+  test.beforeEach(({ page }) => withoutInterstitials(page));
+
   const cases: readonly (readonly [string, (route: Route) => Promise<void>, RegExp])[] = [
     [
       "answers garbage",

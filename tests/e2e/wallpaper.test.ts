@@ -27,6 +27,8 @@ async function installNativeSide(page: Page, answer: NativeAnswer): Promise<void
     (window as unknown as NativeSideWindow).bridgeCalls = calls;
     (window as unknown as { NativeBridge: unknown }).NativeBridge = {
       invoke: async (channel: string, method: string, args: Readonly<Record<string, unknown>>) => {
+        // The consent helper asks at every start; this shell has no outdated consent string to remove.
+        if (channel === "ump_outdate") return false;
         calls.push({ channel, method, args });
         if (mode === "throw") throw new Error("PlatformException: the wallpaper service crashed");
         return mode === "true";

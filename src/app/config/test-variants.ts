@@ -1,7 +1,7 @@
 import type { Activity, AppConfig } from "./types.ts";
 
 /** Configuration variants that only test builds can switch on, to reach screens Tarsel itself never shows. */
-export const testVariantNames = ["drawer", "titleSuppressed", "emptyGallery"] as const;
+export const testVariantNames = ["drawer", "titleSuppressed", "emptyGallery", "noInterstitials"] as const;
 export type TestVariant = (typeof testVariantNames)[number];
 
 function isTestVariant(name: unknown): name is TestVariant {
@@ -21,6 +21,9 @@ const variants: Readonly<Record<TestVariant, (config: AppConfig) => AppConfig>> 
       activity.kind === "dashboard_activity" ? { ...activity, backButton: "drawer" } : activity,
     ),
   titleSuppressed: (config) => ({ ...config, titleSuppressed: true }),
+  // For tests about other things: the first opening of a dashboard would otherwise show an interstitial.
+  noInterstitials: (config) =>
+    mapActivities(config, (activity) => ({ ...activity, interstitialPlacements: [] })),
   emptyGallery: (config) =>
     mapActivities(config, (activity) =>
       activity.kind === "gallery_activity" && activity.title === "Illustrations"

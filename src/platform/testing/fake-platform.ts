@@ -52,7 +52,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     preferences,
     deviceInfo: new FakeDeviceInfo(),
     assets: new FakeAssetStore(),
-    methodChannel: new FakeMethodChannel(),
+    // As on the web, which answers this one itself: nothing stored is out of date.
+    methodChannel: new FakeMethodChannel().handle("ump_outdate", "deleteTCString", () => false),
     connectivity: new FakeConnectivity(),
     temporaryFiles: new FakeTemporaryFiles(),
     share: new FakeShare(),
@@ -63,7 +64,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     crashReporting: new FakeCrashReporting(),
     analytics: new FakeAnalytics(),
     adSdk: new FakeAdSdk(),
-    consent: new FakeConsent(),
+    // Most tests are not about consent: where they start advertising, no form stands in the way.
+    consent: new FakeConsent("notRequired"),
     ticker: new FakeTicker(),
     clock,
     lifecycle: new FakeAppLifecycle(),

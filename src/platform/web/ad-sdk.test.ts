@@ -69,3 +69,48 @@ describe("WebAdSdk", () => {
     expect(sdk.config).toBeUndefined();
   });
 });
+
+describe("WebAdSdk creatives", () => {
+  const base = "https://ads.example/source";
+  const html = "<!doctype html><title>Test ad</title><strong>Test ad</strong>";
+  const creative = (status = 200, body = html, type = "text/html; charset=utf-8") =>
+    httpResponse(status, body, { "content-type": type });
+
+  async function ready(...answers: Parameters<FakeHttpClient["enqueue"]>) {
+    const http = new FakeHttpClient().enqueue(httpResponse(200, { fill: true }), ...answers);
+    const sdk = new WebAdSdk(base, http);
+    await sdk.initialize(units);
+    return { sdk, http };
+  }
+
+  it.each([
+    [{ nonPersonalized: false }, "unit=unit-SECRET-1&w=320&h=50"],
+    [{ nonPersonalized: true }, "unit=unit-SECRET-1&w=320&h=50&npa=1"],
+  ])("asks for a 320x50 banner with %j", async (request, query) => {
+    const { sdk, http } = await ready(creative());
+    await sdk.loadBanner("unit-SECRET-1", request, {} as HTMLElement);
+    expect(http.requests.at(-1)?.url).toBe(`${base}/banner?${query}`);
+  });
+
+  it.each([
+    ["no fill", creative(204, "")],
+    ["an error status", creative(400, "{}", "application/json")],
+    ["something that is not a page", creative(200, "{}", "application/json")],
+    ["an unreachable source", new NetworkError("GET https://ads.example: network failure")],
+  ])("fails a load on %s without naming the unit", async (_label, answer) => {
+    const { sdk } = await ready(answer);
+    await failure(sdk.loadInterstitial("unit-SECRET-2", { nonPersonalized: false }));
+  });
+
+  it("asks for nothing before it is initialised, or when the source does not fill", async () => {
+    const http = new FakeHttpClient().enqueue(httpResponse(200, { fill: false }));
+    const sdk = new WebAdSdk(base, http);
+    await failure(sdk.loadInterstitial("unit-SECRET-2", { nonPersonalized: false }));
+    await sdk.initialize(units);
+    const error = await failure(
+      sdk.loadBanner("unit-SECRET-1", { nonPersonalized: false }, {} as HTMLElement),
+    );
+    expect(error.message).toBe("No fill");
+    expect(http.requests).toHaveLength(1);
+  });
+});

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { MissingPluginError } from "../method-channel.ts";
-import { WebMethodChannel } from "./method-channel.ts";
+import { FakePreferences } from "../testing/preferences.ts";
+import { outdatedConsentHandlers, WebMethodChannel } from "./method-channel.ts";
 
 describe("WebMethodChannel", () => {
   afterEach(() => {
@@ -54,5 +55,30 @@ describe("WebMethodChannel", () => {
   it("treats a bridge without invoke as absent", async () => {
     window.NativeBridge = {} as never;
     await expect(new WebMethodChannel().invoke("c", "x")).rejects.toBeInstanceOf(MissingPluginError);
+  });
+});
+
+describe("outdatedConsentHandlers on the web", () => {
+  it.each([
+    ["an outdated string", "BOEFEAyOEFEAyAHABDENAI4AAAB9vABAASA", true, false],
+    ["an unreadable string", "!!", true, false],
+    ["a current string", "CPXxRfAPXxRfAAfKABENB-CgAAAAAAAAAAYgAAAAAAAA", false, true],
+    ["no string", undefined, false, false],
+  ])("deleteTCString with %s", async (_label, stored, removed, kept) => {
+    const preferences = new FakePreferences();
+    if (stored !== undefined) preferences.seed({ IABTCF_TCString: stored });
+    const channel = new WebMethodChannel(() => undefined, outdatedConsentHandlers(preferences));
+    expect(await channel.invoke("ump_outdate", "deleteTCString")).toBe(removed);
+    expect(await preferences.containsKey("IABTCF_TCString")).toBe(kept);
+  });
+
+  it("leaves other methods unanswered, and lets a native bridge answer first", async () => {
+    const channel = new WebMethodChannel(() => undefined, outdatedConsentHandlers(new FakePreferences()));
+    await expect(channel.invoke("ump_outdate", "toString")).rejects.toBeInstanceOf(MissingPluginError);
+    const bridged = new WebMethodChannel(
+      () => ({ invoke: async () => "native" }),
+      outdatedConsentHandlers(new FakePreferences()),
+    );
+    expect(await bridged.invoke("ump_outdate", "deleteTCString")).toBe("native");
   });
 });

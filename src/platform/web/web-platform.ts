@@ -33,7 +33,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     deviceInfo: new WebDeviceInfo(preferences),
     assets,
     methodChannel: lazyPort<MethodChannel>(
-      async () => new (await import("./method-channel.ts")).WebMethodChannel(),
+      async () => (await import("./method-channel.ts")).createWebMethodChannel(preferences),
       ["invoke"],
     ),
     // Eager on purpose: it must work when the network is gone, when nothing more can be downloaded.
@@ -54,12 +54,13 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     crashReporting: new SentryCrashReporting(),
     analytics: new FirebaseWebAnalytics(),
     adSdk: lazyPort<AdSdk>(
-      async () => new (await import("./ad-sdk.ts")).WebAdSdk(settings.adSourceBaseUrl ?? undefined, http),
-      ["initialize"],
+      async () => (await import("./advertising.ts")).createWebAdSdk(settings.adSourceBaseUrl, http),
+      ["initialize", "loadBanner", "loadInterstitial"],
     ),
     consent: lazyPort<Consent>(
-      async () => new (await import("./consent.ts")).WebConsent(preferences),
-      ["requestInfoUpdate", "canRequestAds", "showFormIfRequired"],
+      async () =>
+        (await import("./advertising.ts")).createWebConsent(preferences, settings.adSourceBaseUrl, http),
+      ["requestInfoUpdate", "isConsentFormAvailable", "loadForm", "consentStatus", "personalizedAdsAllowed"],
     ),
     ticker: new LazyTicker(async () => new (await import("./ticker.ts")).WebTicker()),
     clock: new WebClock(),

@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { useApp } from "../app/app-context.ts";
+import type { Activity } from "../app/config/types.ts";
+import { Cubit } from "../lib/cubit.ts";
+import { useCubit } from "../ui/use-cubit.ts";
+import type { BannerSlot, BannerSlotState } from "./banner-slot.ts";
+
+/** Stands in until the screen has a slot; never emits. */
+const noSlot = new Cubit<BannerSlotState>({ kind: "idle" });
+
+/**
+ * The banner of a screen's banner area, once advertising is up. The area becomes a region "Advertisement" and
+ * fades in when the banner has loaded; a failed load leaves it empty and unnamed. The slot goes with the screen.
+ */
+export function BannerView({ activity }: { readonly activity: Activity }) {
+  const { appState } = useApp();
+  const area = useRef<HTMLElement>(null);
+  const [slot, setSlot] = useState<BannerSlot | undefined>(undefined);
+  const state = useCubit(slot ?? noSlot);
+
+  useEffect(() => {
+    let live = true;
+    let made: BannerSlot | undefined;
+    void appState.ads.ready.then((runtime) => {
+      const element = area.current;
+      if (!live || !element) return;
+      made = runtime.banners.bannerFor(activity);
+      if (!made) return;
+      setSlot(made);
+      made.show(element);
+    });
+    return () => {
+      live = false;
+      made?.dispose();
+    };
+  }, [activity, appState]);
+
+  useEffect(() => {
+    if (state.kind === "loaded" && slot) state.ad.show(() => slot.impression());
+  }, [state, slot]);
+
+  const loaded = state.kind === "loaded";
+  return (
+    <section
+      ref={area}
+      class="banner-ad"
+      aria-label={loaded ? "Advertisement" : undefined}
+      data-loaded={loaded ? "" : undefined}
+    />
+  );
+}

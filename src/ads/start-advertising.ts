@@ -1,0 +1,135 @@
+import type { AppNavigation } from "../app/app-navigation.ts";
+import type { AppState } from "../app/app-state.ts";
+import { sharedStatsClient } from "../app/app-state.ts";
+import type { AppConfig } from "../app/config/types.ts";
+import { log } from "../app/log.ts";
+import type { AdRequest, AdSdk, AdUnitRef } from "../platform/ad-sdk.ts";
+import type { Clock } from "../platform/clock.ts";
+import type { Consent } from "../platform/consent.ts";
+import type { MethodChannel } from "../platform/method-channel.ts";
+import type { Platform } from "../platform/platform.ts";
+import { BannerManager } from "./banner-manager.ts";
+import { reopenConsentForm, startConsentFlow } from "./consent-flow.ts";
+import { defaultInterstitialIntervalMs, InterstitialScheduler } from "./interstitial-scheduler.ts";
+import { type ModalPresence, navigatorPresence } from "./modal-presence.ts";
+
+/** The longest start-up waits for the ad service before it goes on as if it had answered. */
+export const initializeTimeoutMs = 3000;
+
+export interface AdvertisingDeps {
+  readonly sdk: AdSdk;
+  readonly consent: Consent;
+  readonly methodChannel: MethodChannel;
+  readonly clock: Clock;
+  readonly appState: AppState;
+  /** Whether the stats reporter is on in its settings; when off, the server's switches are not heeded. */
+  readonly statsEnabled: boolean;
+  readonly presence: ModalPresence;
+  readonly log: (line: string) => void;
+  /** Where failures after start-up's wait go (the ad service's initialisation). */
+  readonly reportFailure: (error: unknown) => void;
+}
+
+/**
+ * Starts advertising: the consent flow first, and once its request is out start-up may go on. Once the answer is
+ * known (the form, if any, answered), the ad service is initialised (waiting at most 3 s), the interstitial slots
+ * start loading and the banner manager is published. `ready` settles when that is done or has failed.
+ */
+export async function startAdvertising(
+  units: readonly AdUnitRef[],
+  deps: AdvertisingDeps,
+): Promise<{ readonly ready: Promise<void> }> {
+  if (units.length === 0) return { ready: Promise.resolve() };
+  const { sdk, log, appState } = deps;
+  const flowDeps = {
+    consent: deps.consent,
+    methodChannel: deps.methodChannel,
+    presence: deps.presence,
+    log,
+  };
+  const flow = startConsentFlow(flowDeps);
+  await flow.requestSent;
+  let request: AdRequest = { nonPersonalized: true };
+  appState.ads.reopenConsent = async () => {
+    request = await reopenConsentForm(flowDeps);
+  };
+  const ready = flow.answered.then(async (answer) => {
+    request = answer;
+    try {
+      await initializeWithin(sdk, units, deps.clock, log);
+    } catch (error) {
+      deps.reportFailure(error);
+      return;
+    }
+    const withRequest = { load: () => request };
+    const scheduler = new InterstitialScheduler({
+      now: () => deps.clock.now(),
+      loadAd: (unitId) => sdk.loadInterstitial(unitId, withRequest.load()),
+      advertising: appState.advertising,
+      statsEnabled: deps.statsEnabled,
+      exclusions: appState.interstitialExclusions,
+      reportImpression: () => void sharedStatsClient(appState)?.reportImpression(),
+      log,
+      present: (kind, onBack) => deps.presence.enter(kind, onBack),
+    });
+    for (const unit of units) if (unit.kind === "interstitial") scheduler.addSlot(unit.id);
+    scheduler.minimumIntervalMs = defaultInterstitialIntervalMs;
+    scheduler.loadAll();
+    const banners = new BannerManager(
+      (unitId, area) => sdk.loadBanner(unitId, withRequest.load(), area),
+      log,
+    );
+    for (const unit of units) if (unit.kind === "banner") banners.add(unit.id);
+    appState.ads.set({ scheduler, banners });
+  });
+  return { ready };
+}
+
+/** The ad units in start-up's order: other, banner, interstitial. */
+export function adUnitsOf(config: AppConfig): AdUnitRef[] {
+  return [
+    ...config.otherAdUnits.map((unit) => ({ kind: "other" as const, id: unit.id })),
+    ...config.bannerAdUnits.map((unit) => ({ kind: "banner" as const, id: unit.id })),
+    ...config.interstitialAdUnits.map((unit) => ({ kind: "interstitial" as const, id: unit.id })),
+  ];
+}
+
+/** {@link startAdvertising} with the app's own units, device services and navigator. */
+export function startAppAdvertising(
+  config: AppConfig,
+  platform: Platform,
+  appState: AppState,
+  navigation: AppNavigation,
+  reportFailure: (error: unknown) => void,
+): Promise<{ readonly ready: Promise<void> }> {
+  return startAdvertising(adUnitsOf(config), {
+    sdk: platform.adSdk,
+    consent: platform.consent,
+    methodChannel: platform.methodChannel,
+    clock: platform.clock,
+    appState,
+    statsEnabled: config.statsServer.enabled,
+    presence: navigatorPresence(navigation),
+    log,
+    reportFailure,
+  });
+}
+
+/** A slow ad service does not hold the ads back: after the time-out they are loaded all the same. */
+async function initializeWithin(
+  sdk: AdSdk,
+  units: readonly AdUnitRef[],
+  clock: Clock,
+  log: (line: string) => void,
+): Promise<void> {
+  let cancel: (() => void) | undefined;
+  const timedOut = new Promise<"timeout">((resolve) => {
+    cancel = clock.schedule(initializeTimeoutMs, () => resolve("timeout"));
+  });
+  try {
+    const outcome = await Promise.race([sdk.initialize(units).then(() => "done" as const), timedOut]);
+    if (outcome === "timeout") log(":::Admob initialize timeout:::");
+  } finally {
+    cancel?.();
+  }
+}

@@ -1,0 +1,305 @@
+import { randomUUID } from "node:crypto";
+import { expect, type Page, test } from "@playwright/test";
+import { adRequestsOf, steerAds } from "./ad-requests.ts";
+
+const aboutRoute = "/about";
+const privacyRoute = "/custompage_1696255992_fc9f0dfe91";
+const pingPattern = /\/stats\/v3\/ping\/\?/;
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+const shown = (page: Page) => page.locator(".page:not([hidden])");
+const banner = (page: Page) => shown(page).getByRole("region", { name: "Advertisement" });
+const interstitial = (page: Page) => page.getByRole("dialog", { name: "Advertisement" });
+const consentForm = (page: Page) => page.getByRole("dialog", { name: "Consent" });
+const tab = (page: Page, name: string) => shown(page).getByRole("navigation").getByRole("link", { name });
+/** A page just changed takes no tap in its first half second; a finger waits that long too. */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+/** Opens the start dashboard and waits until an interstitial is loaded and waiting. */
+async function startWithAdLoaded(page: Page): Promise<void> {
+  const loaded = page.waitForResponse((response) => /\/ads\/interstitial\b/.test(response.url()));
+  await page.goto("/");
+  await expect(heading(page, "!!")).toBeVisible();
+  expect((await loaded).status()).toBe(200);
+  await expect(banner(page)).toBeVisible();
+  await settle(page);
+}
+
+/** Layout shifts the page has recorded since it loaded, summed as the CLS metric does. */
+async function recordShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as { shifts?: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+}
+const shiftTotal = (page: Page) =>
+  page.evaluate(() => ((window as { shifts?: number[] }).shifts ?? []).reduce((a, b) => a + b, 0));
+
+test.describe("banners", () => {
+  test("the start dashboard shows a labelled test banner, and nothing moves when it arrives", async ({
+    page,
+  }) => {
+    await recordShifts(page);
+    // Slow enough that the dashboard is drawn well before the banner.
+    await steerAds(page, randomUUID(), { delayMs: 1500 });
+    await page.goto("/");
+    await expect(heading(page, "!!")).toBeVisible();
+    const slot = shown(page).locator(".banner-slot");
+    const before = await slot.boundingBox();
+    const tiles = await shown(page).locator(".dashboard-tiles").boundingBox();
+    expect(before?.height).toBe(50);
+    await expect(banner(page)).toBeVisible({ timeout: 15_000 });
+    await expect(banner(page).getByText("Test ad", { exact: true })).toBeVisible();
+    expect(await slot.boundingBox()).toEqual(before);
+    expect(await shown(page).locator(".dashboard-tiles").boundingBox()).toEqual(tiles);
+    await page.waitForTimeout(500);
+    expect(await shiftTotal(page)).toBe(0);
+  });
+
+  test("a failed banner load leaves its area empty and shows no error", async ({ page, request }) => {
+    const tag = randomUUID();
+    await steerAds(page, tag, { fill: false });
+    await page.goto("/");
+    await expect(heading(page, "!!")).toBeVisible();
+    await expect
+      .poll(async () => (await adRequestsOf(request, tag)).some((r) => r.kind === "banner"))
+      .toBe(true);
+    await page.waitForTimeout(300);
+    await expect(banner(page)).toHaveCount(0);
+    await expect(shown(page).locator(".banner-slot iframe")).toHaveCount(0);
+    await expect(page.getByRole("status")).toHaveCount(0);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    expect((await shown(page).locator(".banner-slot").boundingBox())?.height).toBe(50);
+  });
+
+  test("galleries show a banner and About shows none", async ({ page }) => {
+    await page.goto(aboutRoute);
+    await expect(heading(page, "About")).toBeVisible();
+    await expect(shown(page).locator(".banner-slot")).toHaveCount(0);
+    await page.goto("/photogallery_1696259253_0b70feb2f5");
+    await expect(heading(page, "Savannah")).toBeVisible();
+    await expect(banner(page)).toBeVisible();
+  });
+
+  test("on a 320 px wide phone the banner fits without sideways scrolling", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.goto("/");
+    await expect(banner(page)).toBeVisible();
+    const box = await banner(page).boundingBox();
+    expect(box?.x).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
+  });
+});
+
+test.describe("interstitials", () => {
+  test("About! shows an interstitial; closing it opens About!, and the impression's signature checks out", async ({
+    page,
+  }) => {
+    await startWithAdLoaded(page);
+    const event = page.waitForResponse(/\/stats\/v3\/event\/\?/);
+    await tab(page, "About!").tap();
+    await expect(interstitial(page)).toBeVisible();
+    await expect(interstitial(page).getByRole("heading", { name: "Test ad" })).toBeVisible();
+    await expect(heading(page, "!!")).toBeAttached();
+    expect((await event).status()).toBe(200);
+    await settle(page);
+    await interstitial(page).getByRole("button", { name: "Close ad" }).tap();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(heading(page, "About!")).toBeVisible();
+
+    // Within four minutes the next opening shows none.
+    await settle(page);
+    await tab(page, "Home").tap();
+    await expect(heading(page, "!!")).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
+  test("Close ad is reached and pressed by keyboard; Back closes one too, and its screen still opens", async ({
+    page,
+  }) => {
+    await startWithAdLoaded(page);
+    await tab(page, "About!").click();
+    const close = interstitial(page).getByRole("button", { name: "Close ad" });
+    await expect(close).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(heading(page, "About!")).toBeVisible();
+
+    // A fresh start: Back on the ad, as a phone's back gesture.
+    await startWithAdLoaded(page);
+    await tab(page, "About!").tap();
+    await expect(interstitial(page)).toBeVisible();
+    await page.goBack();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(heading(page, "About!")).toBeVisible();
+    // One About! page above the start dashboard, not two.
+    await settle(page);
+    await page.goBack();
+    await expect(heading(page, "!!")).toBeVisible();
+  });
+
+  test("a double tap on About! shows one ad and opens one page", async ({ page }) => {
+    await startWithAdLoaded(page);
+    const target = tab(page, "About!");
+    const box = await target.boundingBox();
+    if (!box) throw new Error("The tab is not on screen.");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(interstitial(page)).toHaveCount(1);
+    await settle(page);
+    await interstitial(page).getByRole("button", { name: "Close ad" }).tap();
+    await expect(heading(page, "About!")).toBeVisible();
+    await settle(page);
+    await page.goBack();
+    await expect(heading(page, "!!")).toBeVisible();
+  });
+
+  test("a drawer entry to a dashboard shows one over the drawer; closing it opens the dashboard", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as { tarselTestVariants?: string[] }).tarselTestVariants = ["drawer"];
+    });
+    await startWithAdLoaded(page);
+    await shown(page).getByRole("button", { name: "Open navigation menu" }).tap();
+    const drawer = page.getByRole("dialog", { name: "Navigation menu" });
+    await settle(page);
+    await drawer.getByRole("button", { name: "About!" }).tap();
+    await expect(interstitial(page)).toBeVisible();
+    await settle(page);
+    await interstitial(page).getByRole("button", { name: "Close ad" }).tap();
+    await expect(heading(page, "About!")).toBeVisible();
+    await expect(drawer).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+    await settle(page);
+    await page.goBack();
+    await expect(heading(page, "!!")).toBeVisible();
+  });
+
+  test("gallery and photo tiles never show one", async ({ page }) => {
+    await startWithAdLoaded(page);
+    await shown(page).getByRole("button", { name: "Savannah" }).tap();
+    await expect(heading(page, "Savannah")).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    await settle(page);
+    await shown(page).locator(".gallery-grid").getByRole("button").first().tap();
+    await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
+  test("a ping answer with isEnabled false stops interstitials", async ({ page }) => {
+    await page.route(pingPattern, (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: '{"isEnabled":false}' }),
+    );
+    const pinged = page.waitForResponse(pingPattern);
+    await startWithAdLoaded(page);
+    await pinged;
+    await tab(page, "About!").tap();
+    await expect(heading(page, "About!")).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
+  test("with no interstitial to show, About! opens at once", async ({ page }) => {
+    await steerAds(page, randomUUID(), { interstitials: false });
+    await page.goto("/");
+    await expect(banner(page)).toBeVisible();
+    await settle(page);
+    await tab(page, "About!").tap();
+    await expect(heading(page, "About!")).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+});
+
+test.describe("consent", () => {
+  test("where consent is needed the form comes first, and no ad is asked for before the answer", async ({
+    page,
+    request,
+  }) => {
+    const tag = randomUUID();
+    await steerAds(page, tag, { consentRequired: true });
+    await page.goto("/");
+    await expect(consentForm(page)).toBeVisible();
+    await expect(consentForm(page).getByRole("button", { name: "Consent", exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await adRequestsOf(request, tag)).map((record) => record.kind)).toEqual(["consent"]);
+    await expect(banner(page)).toHaveCount(0);
+
+    await settle(page);
+    await consentForm(page).getByRole("button", { name: "Do not consent" }).tap();
+    await expect(consentForm(page)).toHaveCount(0);
+    await expect(banner(page)).toBeVisible();
+    const ads = (await adRequestsOf(request, tag)).filter(
+      (r) => r.kind === "banner" || r.kind === "interstitial",
+    );
+    expect(ads.length).toBeGreaterThan(0);
+    for (const ad of ads) expect(ad.query.npa).toBe("1");
+
+    // The answer is kept: the next launch asks no more.
+    await page.reload();
+    await expect(banner(page)).toBeVisible();
+    await expect(consentForm(page)).toHaveCount(0);
+  });
+
+  test("the privacy page reopens the form, and a consent there asks for personalised ads", async ({
+    page,
+    request,
+  }) => {
+    const tag = randomUUID();
+    await steerAds(page, tag, { consentRequired: true });
+    await page.goto("/");
+    await consentForm(page).getByRole("button", { name: "Do not consent" }).click();
+    await page.goto(privacyRoute);
+    await expect(heading(page, "Privacy Policy")).toBeVisible();
+    await settle(page);
+    await shown(page).getByRole("button", { name: "Ad consent choices" }).tap();
+    await expect(consentForm(page)).toBeVisible();
+    await settle(page);
+    await consentForm(page).getByRole("button", { name: "Consent", exact: true }).tap();
+    await expect(consentForm(page)).toHaveCount(0);
+    await page.goto("/photogallery_1696259253_0b70feb2f5");
+    await expect(banner(page)).toBeVisible();
+    const banners = (await adRequestsOf(request, tag)).filter((r) => r.kind === "banner");
+    expect(banners.at(-1)?.query.npa).toBeUndefined();
+  });
+
+  test("Back on the consent form closes it without an answer; ads are then not personalised", async ({
+    page,
+    request,
+  }) => {
+    const tag = randomUUID();
+    await steerAds(page, tag, { consentRequired: true });
+    await page.goto("/");
+    await expect(consentForm(page)).toBeVisible();
+    await page.goBack();
+    await expect(consentForm(page)).toHaveCount(0);
+    await expect(heading(page, "!!")).toBeVisible();
+    await expect(banner(page)).toBeVisible();
+    const banners = (await adRequestsOf(request, tag)).filter((r) => r.kind === "banner");
+    expect(banners.at(-1)?.query.npa).toBe("1");
+  });
+
+  test("when the consent answer cannot be had, no form shows and ads come non-personalised", async ({
+    page,
+    request,
+  }) => {
+    const tag = randomUUID();
+    await steerAds(page, tag, { consentRequired: true });
+    await page.route(/\/ads\/consent\b/, (route) => route.abort("internetdisconnected"));
+    await page.goto("/");
+    await expect(heading(page, "!!")).toBeVisible();
+    await expect(banner(page)).toBeVisible();
+    await expect(consentForm(page)).toHaveCount(0);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    const banners = (await adRequestsOf(request, tag)).filter((r) => r.kind === "banner");
+    expect(banners.at(-1)?.query.npa).toBe("1");
+  });
+});
