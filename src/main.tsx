@@ -5,6 +5,7 @@ import { startApp } from "./app/start-app.ts";
 import { preloadGalleryScreen } from "./gallery/lazy-gallery-screen.tsx";
 import { afterPageLoad } from "./platform/web/page-load.ts";
 import { createWebPlatform } from "./platform/web/web-platform.ts";
+import { preloadAboutScreen } from "./screens/lazy-about-screen.tsx";
 import { holdFirstScreen, releaseFirstScreen } from "./ui/first-screen.ts";
 import "./ui/app.css";
 import "./ui/fonts.css";
@@ -66,8 +67,11 @@ startApp({
   },
 });
 
-// Most visits open a gallery soon: its code is fetched once the start is over, so a tile tap finds it ready.
-void afterPageLoad().then(() => preloadGalleryScreen().catch(() => {}));
+// The gallery and About screens are fetched once the start is over, so a tap finds them ready.
+void afterPageLoad().then(() => {
+  preloadGalleryScreen().catch(() => {});
+  preloadAboutScreen().catch(() => {});
+});
 
 // Offline support is set up after the first screen, so its code is not part of the first download.
 void import("./platform/web/service-worker.ts").then(({ startOfflineSupport }) => startOfflineSupport());

@@ -2,8 +2,8 @@ import type { VNode } from "preact";
 import { LazyGalleryScreen } from "../gallery/lazy-gallery-screen.tsx";
 import { LazyPhotoViewer } from "../gallery/lazy-photo-viewer.tsx";
 import { photoIndexOf } from "../gallery/viewer-address.ts";
-import { AboutScreen } from "../screens/about-screen.tsx";
 import { DashboardScreen } from "../screens/dashboard-screen.tsx";
+import { LazyAboutScreen } from "../screens/lazy-about-screen.tsx";
 import { NotFoundScreen } from "../screens/not-found-screen.tsx";
 import { LazyCustomPageScreen } from "../web/lazy-custom-page-screen.tsx";
 import type { Activity, AppConfig } from "./config/types.ts";
@@ -26,7 +26,7 @@ function screenFor(activity: Activity, page: Page): VNode {
     case "web_view_activity":
       return <LazyCustomPageScreen activity={activity} page={page} />;
     case "about_activity":
-      return <AboutScreen activity={activity} />;
+      return <LazyAboutScreen activity={activity} />;
   }
 }
 

@@ -24,7 +24,13 @@ function stored(page: Page): Promise<Stored> {
   return page.evaluate(() => {
     const read = (key: string) => {
       const raw = localStorage.getItem(`flutter.rateApp_${key}`);
-      return raw === null ? undefined : JSON.parse(raw);
+      if (raw === null) return undefined;
+      try {
+        return JSON.parse(raw);
+      } catch {
+        // Still the corrupted value a test stored: the app has not written this key yet.
+        return raw;
+      }
     };
     return {
       minimumDate: read("minimumDate"),

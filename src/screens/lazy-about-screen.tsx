@@ -1,0 +1,12 @@
+import type { AboutActivity } from "../app/config/types.ts";
+import { lazyComponent } from "../ui/lazy-component.tsx";
+import { ScreenLoading } from "./screen-loading.tsx";
+
+/** The About page, downloaded when it is opened or once the start is over: no visit starts there. */
+const screen = lazyComponent<{ readonly activity: AboutActivity }>(
+  () => import("./about-screen.tsx").then((module) => module.AboutScreen),
+  ({ failed, retry }, { activity }) => <ScreenLoading activity={activity} failed={failed} onRetry={retry} />,
+);
+
+export const LazyAboutScreen = screen.Component;
+export const preloadAboutScreen = screen.preload;
