@@ -10,7 +10,7 @@ import { viewerPath } from "../src/gallery/viewer-address.ts";
 // measured without touching the bench.
 
 /** What a dashboard floor draws: the frame's picture, the header picture, the tiles and the tab titles. */
-export interface DashboardFloorSpec {
+export interface DashboardFloorRecipe {
   readonly kind: "dashboard";
   readonly title: string;
   readonly background: string | null;
@@ -21,26 +21,26 @@ export interface DashboardFloorSpec {
   readonly tabs: readonly { readonly title: string; readonly current: boolean }[];
 }
 
-export interface GalleryFloorSpec {
+export interface GalleryFloorRecipe {
   readonly kind: "gallery";
   readonly title: string;
   /** The generated item list (a file path). */
   readonly listFile: string;
 }
 
-export interface ViewerFloorSpec {
+export interface ViewerFloorRecipe {
   readonly kind: "viewer";
   readonly listFile: string;
   readonly index: number;
 }
 
-export interface PageFloorSpec {
+export interface PageFloorRecipe {
   readonly kind: "page";
   readonly title: string;
   readonly pageFile: string;
 }
 
-export type FloorSpec = DashboardFloorSpec | GalleryFloorSpec | ViewerFloorSpec | PageFloorSpec;
+export type FloorRecipe = DashboardFloorRecipe | GalleryFloorRecipe | ViewerFloorRecipe | PageFloorRecipe;
 
 /** A screen measured against its floor: the app's address and where its floor page is written. */
 export interface Screen {
@@ -49,7 +49,7 @@ export interface Screen {
   readonly appPath: string;
   /** The floor page's folder below the floor root; its address is `/<floorDir>/`. */
   readonly floorDir: string;
-  readonly floor: FloorSpec;
+  readonly floor: FloorRecipe;
 }
 
 /** The photo a viewer address opens; a photo that is neither first nor on the first row's edge. */
@@ -61,7 +61,7 @@ const slug = (title: string) =>
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "") || "screen";
 
-function dashboardSpec(config: AppConfig, activity: DashboardActivity): DashboardFloorSpec {
+function dashboardRecipe(config: AppConfig, activity: DashboardActivity): DashboardFloorRecipe {
   return {
     kind: "dashboard",
     title: activity.title,
@@ -100,7 +100,7 @@ export function screensOf(config: AppConfig): Screen[] {
         id: start ? "start" : slug(activity.title),
         appPath: start ? "/" : activity.route,
         floorDir: `dashboard-${start ? "start" : slug(activity.title)}`,
-        floor: dashboardSpec(config, activity),
+        floor: dashboardRecipe(config, activity),
       });
     }
   }

@@ -1,4 +1,4 @@
-import type { FloorSpec, Screen } from "../screens.ts";
+import type { FloorRecipe, Screen } from "../screens.ts";
 import { galleryFloor, readGalleryCss, readItems } from "./build-floor.ts";
 import { dashboardFloor, readDashboardCss } from "./dashboard-floor.ts";
 import { clearFloors, type FloorPage, writeFloor } from "./floor-page.ts";
@@ -9,19 +9,19 @@ import { viewerFloor } from "./viewer-floor.ts";
 /** The folder of the plain PhotoSwipe page below the floor root. */
 export const photoswipeDir = "photoswipe-page";
 
-async function floorPage(spec: FloorSpec): Promise<FloorPage> {
-  switch (spec.kind) {
+async function floorPage(recipe: FloorRecipe): Promise<FloorPage> {
+  switch (recipe.kind) {
     case "dashboard":
-      return dashboardFloor(spec, await readDashboardCss());
+      return dashboardFloor(recipe, await readDashboardCss());
     case "gallery":
-      return galleryFloor(spec.title, await readItems(spec.listFile), await readGalleryCss());
+      return galleryFloor(recipe.title, await readItems(recipe.listFile), await readGalleryCss());
     case "viewer": {
-      const item = (await readItems(spec.listFile))[spec.index];
-      if (!item) throw new Error(`${spec.listFile} has no item ${spec.index}.`);
+      const item = (await readItems(recipe.listFile))[recipe.index];
+      if (!item) throw new Error(`${recipe.listFile} has no item ${recipe.index}.`);
       return viewerFloor(item);
     }
     case "page":
-      return pageFloor(spec.title, spec.pageFile);
+      return pageFloor(recipe.title, recipe.pageFile);
   }
 }
 

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { DashboardFloorSpec } from "../screens.ts";
+import type { DashboardFloorRecipe } from "../screens.ts";
 import { assetUrl, escapeHtml, type FloorPage, pageHtml } from "./floor-page.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -12,35 +12,35 @@ export const readDashboardCss = () => readFile(join(here, "dashboard-floor.css")
  * A dashboard floor: the frame's picture, the bar, the header picture, the tiles with their art and the tabs, laid
  * out as the app lays them out, with no script and no web font.
  */
-export function dashboardFloor(spec: DashboardFloorSpec, css: string): FloorPage {
-  const frameStyle = spec.background
-    ? ` style="background-image:url(&quot;${assetUrl(spec.background)}&quot;)"`
+export function dashboardFloor(recipe: DashboardFloorRecipe, css: string): FloorPage {
+  const frameStyle = recipe.background
+    ? ` style="background-image:url(&quot;${assetUrl(recipe.background)}&quot;)"`
     : "";
-  const header = spec.headerImage
-    ? `<img class="header" src="${escapeHtml(assetUrl(spec.headerImage))}" alt="" width="1080" height="540">`
+  const header = recipe.headerImage
+    ? `<img class="header" src="${escapeHtml(assetUrl(recipe.headerImage))}" alt="" width="1080" height="540">`
     : "";
-  const tiles = spec.tiles
+  const tiles = recipe.tiles
     .map(
       (tile) =>
         `<li class="tile" style="--tile-image:url(&quot;${escapeHtml(assetUrl(tile.image))}&quot;)"><span>${escapeHtml(tile.title)}</span></li>`,
     )
     .join("\n");
-  const tabs = spec.tabs.length
-    ? `<nav class="tabs"><ul>${spec.tabs
+  const tabs = recipe.tabs.length
+    ? `<nav class="tabs"><ul>${recipe.tabs
         .map((tab) => `<li${tab.current ? ` aria-current="page"` : ""}>${escapeHtml(tab.title)}</li>`)
         .join("")}</ul></nav>`
     : "";
   const body = `<div class="frame"${frameStyle}>
-<header class="bar"><h1>${escapeHtml(spec.title)}</h1></header>
-<main>${header}<ul class="tiles" style="--columns:${spec.columns};--tile-height:${spec.tileHeight}px">
+<header class="bar"><h1>${escapeHtml(recipe.title)}</h1></header>
+<main>${header}<ul class="tiles" style="--columns:${recipe.columns};--tile-height:${recipe.tileHeight}px">
 ${tiles}
 </ul></main>
 ${tabs}
 </div>`;
   const assets = [
-    ...(spec.background ? [spec.background] : []),
-    ...(spec.headerImage ? [spec.headerImage] : []),
-    ...spec.tiles.map((tile) => tile.image),
+    ...(recipe.background ? [recipe.background] : []),
+    ...(recipe.headerImage ? [recipe.headerImage] : []),
+    ...recipe.tiles.map((tile) => tile.image),
   ];
-  return { html: pageHtml(spec.title, css, body), assets };
+  return { html: pageHtml(recipe.title, css, body), assets };
 }

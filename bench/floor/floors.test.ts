@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { thumbnailWidths } from "../../src/gallery/thumbnail-sources.ts";
-import type { DashboardFloorSpec } from "../screens.ts";
+import type { DashboardFloorRecipe } from "../screens.ts";
 import { type FloorItem, galleryFloor } from "./build-floor.ts";
 import { dashboardFloor } from "./dashboard-floor.ts";
 import { pageFloor } from "./page-floor.ts";
@@ -15,7 +15,7 @@ const items: FloorItem[] = Array.from({ length: 12 }, (_, index) => ({
   height: 2400,
 }));
 
-const dashboard: DashboardFloorSpec = {
+const dashboard: DashboardFloorRecipe = {
   kind: "dashboard",
   title: "About!",
   background: "downloaded_assets/back.png",
