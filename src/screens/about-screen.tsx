@@ -1,18 +1,14 @@
 import { useApp } from "../app/app-context.ts";
 import { pageName } from "../app/config/activity-kinds.ts";
 import type { AboutActivity } from "../app/config/types.ts";
-import { reportError } from "../app/report-error.ts";
-import { openExternal } from "../web/open-external.ts";
+import { launchOutside } from "../web/open-external.ts";
 import { ActivityFrame } from "./activity-frame.tsx";
 
 /** The About page: version, app title, publisher and a link to the publisher's page. */
 export function AboutScreen({ activity }: { readonly activity: AboutActivity }) {
-  const { config, navigation, platform } = useApp();
-  const openHub = () => {
-    navigation.navigator
-      .launchOutside(() => openExternal(platform.urlLauncher, activity.hubLink))
-      .catch((error: unknown) => reportError(platform.crashReporting, error, pageName(activity)));
-  };
+  const app = useApp();
+  const { config } = app;
+  const openHub = () => launchOutside(app, activity.hubLink, pageName(activity));
   return (
     <ActivityFrame activity={activity}>
       <div class="about" data-veiled={activity.image ? "" : undefined}>

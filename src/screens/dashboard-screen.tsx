@@ -3,9 +3,8 @@ import { pageName } from "../app/config/activity-kinds.ts";
 import { resolveTile } from "../app/config/config-lookup.ts";
 import type { DashboardActivity, DashboardTile } from "../app/config/types.ts";
 import { openActivity } from "../app/open-activity.ts";
-import { reportError } from "../app/report-error.ts";
 import { argbToCss } from "../ui/color.ts";
-import { openExternal } from "../web/open-external.ts";
+import { launchOutside } from "../web/open-external.ts";
 import { ActivityFrame } from "./activity-frame.tsx";
 import { useGamificationSession } from "./use-gamification-session.ts";
 
@@ -74,15 +73,13 @@ function DashboardTileButton({
   readonly pageName: string;
 }) {
   const app = useApp();
-  const { navigation, platform } = app;
+  const { platform } = app;
   const open = () => {
     if (tile.kind === "activityTile") {
       void openActivity(app, tile.targetRoute);
       return;
     }
-    navigation.navigator
-      .launchOutside(() => openExternal(platform.urlLauncher, tile.url))
-      .catch((error: unknown) => reportError(platform.crashReporting, error, pageName));
+    launchOutside(app, tile.url, pageName);
   };
   const { padding, border, textShadow } = tile;
   return (

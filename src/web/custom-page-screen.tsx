@@ -4,13 +4,13 @@ import { pageName } from "../app/config/activity-kinds.ts";
 import type { CustomPageActivity } from "../app/config/types.ts";
 import { log } from "../app/log.ts";
 import type { Page } from "../app/navigator.ts";
-import { reportError } from "../app/report-error.ts";
+import { openActivity } from "../app/open-activity.ts";
 import { ActivityFrame } from "../screens/activity-frame.tsx";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { useCubit } from "../ui/use-cubit.ts";
 import { customPagePath, pageFileOfPath } from "./custom-page-address.ts";
 import { withPageFile } from "./custom-page-files.ts";
-import { openExternal } from "./open-external.ts";
+import { launchOutside } from "./open-external.ts";
 import { decideUrl, type UrlPolicyActions } from "./url-policy.ts";
 import { WebPageState } from "./web-page-state.ts";
 import "./custom-page.css";
@@ -26,7 +26,7 @@ interface CustomPageScreenProps {
  */
 export function CustomPageScreen({ activity, page }: CustomPageScreenProps) {
   const app = useApp();
-  const { navigation, platform, config, interstitialGate } = app;
+  const { navigation, platform, config } = app;
   const navigator = navigation.navigator;
   // The privacy page is where a consent choice can be changed, once advertising is up.
   const [reopenConsent, setReopenConsent] = useState(() => app.appState.ads.reopenConsent);
@@ -53,14 +53,8 @@ export function CustomPageScreen({ activity, page }: CustomPageScreenProps) {
     const name = pageName(activity);
     const actions: UrlPolicyActions = {
       entries: config.activities,
-      openExternal: (url) => {
-        navigator
-          .launchOutside(() => openExternal(platform.urlLauncher, url))
-          .catch((error: unknown) => reportError(platform.crashReporting, error, name));
-      },
-      openActivity: (target) => {
-        void interstitialGate.run(target, () => navigator.push(target.route));
-      },
+      openExternal: (url) => launchOutside(app, url, name),
+      openActivity: (target) => void openActivity(app, target.route),
       openPage: (target, file) => navigator.push(customPagePath(target, file)),
       exists: (path) => platform.assets.exists(path),
       isMounted: () => mounted.current,
@@ -82,7 +76,7 @@ export function CustomPageScreen({ activity, page }: CustomPageScreenProps) {
       mounted.current = false;
       handle.dispose();
     };
-  }, [activity, shown, config, platform, navigator, interstitialGate, state]);
+  }, [app, activity, shown, config, platform, navigator, state]);
 
   useEffect(() => () => state.close(), [state]);
   useWebHistoryBack(state, view.canGoBack, page);
