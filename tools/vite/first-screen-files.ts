@@ -1,5 +1,5 @@
 import type { Rollup } from "vite";
-import { findEntry, resolveTile } from "../../src/app/config/config-lookup.ts";
+import { resolveTile } from "../../src/app/config/config-lookup.ts";
 import type { AppConfig } from "../../src/app/config/types.ts";
 
 /** What the loader starts fetching for an address: an image, a module, or a file the app fetches. */
@@ -33,13 +33,15 @@ const modules = (addresses: readonly string[]): FirstScreenFile[] =>
 /**
  * For each address a visit may start on, what its first screen needs besides the entry, so the page starts
  * those downloads itself instead of waiting for the app to ask: a dashboard's background, header and tile art;
- * a custom page's file and the code that shows it; a viewer's code (keyed "<route>?photo").
+ * a gallery's screen code; a custom page's file and the code that shows it; a viewer's code (keyed
+ * "<route>?photo"; the gallery beneath it is drawn only when Back reveals it).
  */
 export function firstScreenFiles(
   config: AppConfig,
   bundle: Bundle,
 ): Record<string, readonly FirstScreenFile[]> {
   const files: Record<string, readonly FirstScreenFile[]> = {};
+  const gallery = modules(chunkWithImports(bundle, "src/gallery/gallery-screen.tsx"));
   const viewer = modules([
     ...chunkWithImports(bundle, "src/gallery/photo-viewer-screen.tsx"),
     ...chunkWithImports(bundle, "node_modules/photoswipe/dist/photoswipe.esm.js"),
@@ -60,7 +62,8 @@ export function firstScreenFiles(
         ...modules(chunkWithImports(bundle, "src/web/custom-page-screen.tsx")),
         ...modules(chunkWithImports(bundle, "src/platform/web/web-view.ts")),
       ];
-    } else if (activity.kind === "gallery_activity" && findEntry(config, route)) {
+    } else if (activity.kind === "gallery_activity") {
+      files[route] = gallery;
       files[`${route}?photo`] = viewer;
     }
   }

@@ -3,7 +3,7 @@ import type { Plugin } from "vite";
 import type { AppConfig } from "../../src/app/config/types.ts";
 import { gridTileSizes, thumbnailSources } from "../../src/gallery/thumbnail-sources.ts";
 import { galleryDefinitions } from "../content/catalog.ts";
-import { assetUrl, chunkWithImports, firstScreenFiles } from "./first-screen-files.ts";
+import { assetUrl, firstScreenFiles } from "./first-screen-files.ts";
 
 /** Tiles drawn before the app's script arrives: a phone's first screen of the two-column grid. */
 const firstScreenTiles = 10;
@@ -36,11 +36,11 @@ interface FirstScreen {
 // same-origin credentials), the photos' carry the tiles' own srcset and sizes. Under the offline worker the list
 // is not preloaded: the worker keeps it as the app's fetch asked for it, and a preload, which Chromium sends
 // with an Origin header, misses that copy where the server answers "Vary: Origin", so offline it would fail.
-const preloadFirstScreen = `(function(d,entry,manifest,screen,extra){
+const preloadFirstScreen = `(function(d,entry,manifest,extra){
 var g=d[location.pathname],started=0,x=extra[location.pathname+(/[?&]photo=/.test(location.search)?"?photo":"")]||[],w=navigator.serviceWorker&&navigator.serviceWorker.controller;
 function link(rel,h,a){var l=document.createElement("link"),k;l.rel=rel;for(k in a)l.setAttribute(k,a[k]);l.href=h;document.head.appendChild(l)}
 function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=entry;document.head.appendChild(s)}
-function start(){if(started)return;started=1;if(g&&!w)link("preload",g.u,{as:"fetch",crossorigin:"anonymous"});link("modulepreload",entry,{crossorigin:"anonymous"});if(g)for(var c=0;c<screen.length;c++)link("modulepreload",screen[c],{crossorigin:"anonymous"});for(c=0;c<x.length;c++){if(x[c][1]==="i")link("preload",x[c][0],{as:"image"});else if(x[c][1]==="m")link("modulepreload",x[c][0],{crossorigin:"anonymous"});else if(!w)link("preload",x[c][0],{as:"fetch",crossorigin:"anonymous"})}if(manifest)link("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
+function start(){if(started)return;started=1;if(g&&!w)link("preload",g.u,{as:"fetch",crossorigin:"anonymous"});link("modulepreload",entry,{crossorigin:"anonymous"});for(var c=0;c<x.length;c++){if(x[c][1]==="i")link("preload",x[c][0],{as:"image"});else if(x[c][1]==="m")link("modulepreload",x[c][0],{crossorigin:"anonymous"});else if(!w)link("preload",x[c][0],{as:"fetch",crossorigin:"anonymous"})}if(manifest)link("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
 self.tarselStart=start;
 if(!g||location.search||document.hidden){start();return}
 for(var k=0;k<g.i.length;k++)link("preload",g.i[k][0],{as:"image",imagesrcset:g.i[k][1],imagesizes:g.z,fetchpriority:"high"});
@@ -65,9 +65,6 @@ if(!left)self.tarselStart();
 
 /** Drawn only in the static first screen: the app's own screens use Lato and the placeholder icon. */
 const firstScreenCss = `.first-screen{z-index:1}.first-screen,.first-screen .app-bar-title{font-family:system-ui,sans-serif}.first-screen .gallery-tile::before{content:none}`;
-
-/** The module of the gallery screen, which its own lazy chunk starts from. */
-const galleryScreenModule = "src/gallery/gallery-screen.tsx";
 
 /** The module script tag Vite writes for the entry. */
 const entryScriptTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
@@ -121,9 +118,8 @@ export function galleryFirstScreen(config: AppConfig): Plugin {
         const json = (value: unknown) => JSON.stringify(value).replaceAll("<", "\\u003c");
         const manifest = manifestTag.exec(html)?.[1] ?? "";
         // The gallery screen's own chunk, which a gallery's address needs next to the entry.
-        const screen = chunkWithImports(context.bundle ?? {}, galleryScreenModule);
         const extra = firstScreenFiles(config, context.bundle ?? {});
-        const loader = `${preloadFirstScreen}(${json(screens)},${json(entry[1])},${json(manifest)},${json(screen)},${json(extra)})`;
+        const loader = `${preloadFirstScreen}(${json(screens)},${json(entry[1])},${json(manifest)},${json(extra)})`;
         let page = html.replace(entryScriptTag, "").replace(manifestTag, "");
         const placed = viewportTag.test(page);
         // A function, so that "$" in the data is never read as a replacement pattern.
