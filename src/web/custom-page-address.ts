@@ -6,14 +6,33 @@ export const subPageParameter = "page";
 /** Query flag of a custom page screen that shows the built-in error page. */
 export const errorPageParameter = "error";
 
+/** The address of a screen on `route` showing `file`: the sub-page relative to the page folder, else the error page. */
+function subPagePath(route: string, file: AssetPath): string {
+  const folder = `${pageFolderOf(route)}/`;
+  if (file === errorPageAsset || !file.startsWith(folder)) return `${route}?${errorPageParameter}`;
+  const relative = file.slice(folder.length).split("/").map(encodeURIComponent).join("/");
+  return `${route}?${subPageParameter}=${relative}`;
+}
+
+/**
+ * The file the query of an address on a custom page's route names: a file of its page folder, the error page
+ * (asked for, or a sub-page outside the folder), or `undefined` when it names no sub-page.
+ */
+function subPageFileOf(path: string): { readonly route: string; readonly file: AssetPath } | undefined {
+  const cut = path.search(/[?#]/);
+  if (cut === -1 || path[cut] !== "?") return undefined;
+  const route = path.slice(0, cut);
+  const hash = path.indexOf("#", cut);
+  const query = new URLSearchParams(path.slice(cut + 1, hash === -1 ? undefined : hash));
+  if (query.has(errorPageParameter)) return { route, file: errorPageAsset };
+  const relative = query.get(subPageParameter);
+  if (relative === null) return undefined;
+  return { route, file: fileInPageFolder(route, relative) ?? errorPageAsset };
+}
+
 /** The address of a screen of `activity` showing `pageFile`: its route, plus the sub-page when it is one. */
 export function customPagePath(activity: CustomPageActivity, pageFile: AssetPath): string {
-  if (pageFile === activity.pageFile) return activity.route;
-  if (pageFile === errorPageAsset) return `${activity.route}?${errorPageParameter}`;
-  const folder = `${pageFolderOf(activity.route)}/`;
-  if (!pageFile.startsWith(folder)) return `${activity.route}?${errorPageParameter}`;
-  const relative = pageFile.slice(folder.length).split("/").map(encodeURIComponent).join("/");
-  return `${activity.route}?${subPageParameter}=${relative}`;
+  return pageFile === activity.pageFile ? activity.route : subPagePath(activity.route, pageFile);
 }
 
 /**
@@ -21,28 +40,11 @@ export function customPagePath(activity: CustomPageActivity, pageFile: AssetPath
  * names none. A sub-page outside the page folder names the error page, so the address never carries it on.
  */
 export function customPageAddressOf(path: string): string | undefined {
-  const cut = path.search(/[?#]/);
-  if (cut === -1 || path[cut] !== "?") return undefined;
-  const route = path.slice(0, cut);
-  const hash = path.indexOf("#", cut);
-  const query = new URLSearchParams(path.slice(cut + 1, hash === -1 ? undefined : hash));
-  if (query.has(errorPageParameter)) return `${route}?${errorPageParameter}`;
-  const relative = query.get(subPageParameter);
-  if (relative === null) return undefined;
-  const file = fileInPageFolder(route, relative);
-  if (file === undefined) return `${route}?${errorPageParameter}`;
-  return `${route}?${subPageParameter}=${file
-    .slice(pageFolderOf(route).length + 1)
-    .split("/")
-    .map(encodeURIComponent)
-    .join("/")}`;
+  const named = subPageFileOf(path);
+  return named && subPagePath(named.route, named.file);
 }
 
 /** The file a custom page screen at `path` shows. */
 export function pageFileOfPath(activity: CustomPageActivity, path: string): AssetPath {
-  const clean = customPageAddressOf(path);
-  if (clean === undefined) return activity.pageFile;
-  const query = new URLSearchParams(clean.slice(clean.indexOf("?") + 1));
-  const relative = query.get(subPageParameter);
-  return relative === null ? errorPageAsset : (fileInPageFolder(activity.route, relative) ?? errorPageAsset);
+  return subPageFileOf(path)?.file ?? activity.pageFile;
 }
