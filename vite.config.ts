@@ -5,6 +5,7 @@ import { moveLocalServices, parseEnvFile, portNumber, readEnvSettings } from "./
 import { parseBuildSettings, SettingsError, settingNames } from "./src/app/build-settings.ts";
 import { createTarselConfig } from "./src/app/config/tarsel-config.ts";
 import { contentSecurityPolicy } from "./tools/vite/content-security-policy.ts";
+import { dashboardFirstScreen } from "./tools/vite/dashboard-first-screen.ts";
 import { galleryFirstScreen } from "./tools/vite/gallery-first-screen.ts";
 import { inlineEntryCss } from "./tools/vite/inline-entry-css.ts";
 import { missingFilesAreMissing } from "./tools/vite/missing-files.ts";
@@ -244,13 +245,16 @@ export default defineConfig(({ mode }) => {
   for (const name of [...settingNames, ...testOnlySettings]) {
     define[`import.meta.env.${name}`] = JSON.stringify(settings[name] ?? "");
   }
+  const config = createTarselConfig(parseBuildSettings(settings));
   return {
     define,
     // The policy last: it hashes the inline scripts the other plugins put into the page.
     plugins: [
       inlineEntryCss(),
       offlineSupport(),
-      galleryFirstScreen(createTarselConfig(parseBuildSettings(settings))),
+      galleryFirstScreen(config),
+      // After the gallery's: its script goes in front of the gallery loader, which reads what it holds.
+      dashboardFirstScreen(config),
       contentSecurityPolicy(settings),
       missingFilesAreMissing(),
     ],

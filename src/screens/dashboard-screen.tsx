@@ -27,7 +27,10 @@ function tileMinWidth(tiles: readonly DashboardTile[]): string {
   return `calc(${rem(text)} + ${frame}px)`;
 }
 
-/** A dashboard: its tiles in columns; activity tiles open their screen, link cards their outside address. */
+/**
+ * A dashboard: its tiles in columns; activity tiles open their screen, link cards their outside address. The page
+ * draws the same markup before the app starts (tools/vite/static-screen-markup.ts, held to it by its test).
+ */
 export function DashboardScreen({ activity }: { readonly activity: DashboardActivity }) {
   const { config, platform } = useApp();
   useGamificationSession(activity.route === config.startRoute);

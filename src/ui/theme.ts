@@ -49,10 +49,13 @@ function variables(prefix: string, colors: ThemeColorSet): Record<string, string
 export function themeVariables(theme: AppTheme): Record<string, string> {
   const dark =
     theme.colors.brightness === "dark" ? theme.colors : { ...theme.colors, brightness: "dark" as const };
+  const family = theme.fontFamily;
   return {
     ...variables("dark", dark),
     ...variables("light", lightColors(theme.colors)),
     "--color-title": argbToCss(theme.colors.titleColor),
-    "--font-family": `"${theme.fontFamily}", system-ui, sans-serif`,
+    // "<family> fallback" is a metric-matched stand-in where src/ui/fonts.css defines one, else skipped; every
+    // browser the build targets has system-ui.
+    "--font-family": `"${family}","${family} fallback",system-ui`,
   };
 }

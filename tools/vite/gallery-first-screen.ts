@@ -42,6 +42,7 @@ function link(rel,h,a){var l=document.createElement("link"),k;l.rel=rel;for(k in
 function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=entry;document.head.appendChild(s)}
 function start(){if(started)return;started=1;if(g&&!w)link("preload",g.u,{as:"fetch",crossorigin:"anonymous"});link("modulepreload",entry,{crossorigin:"anonymous"});for(var c=0;c<x.length;c++){if(x[c][1]==="i")link("preload",x[c][0],{as:"image"});else if(x[c][1]==="m")link("modulepreload",x[c][0],{crossorigin:"anonymous"});else if(!w)link("preload",x[c][0],{as:"fetch",crossorigin:"anonymous"})}if(manifest)link("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
 self.tarselStart=start;
+if(self.tarselHeld){setTimeout(start,${startDeadlineMs});return}
 if(!g||location.search||document.hidden){start();return}
 for(var k=0;k<g.i.length;k++)link("preload",g.i[k][0],{as:"image",imagesrcset:g.i[k][1],imagesizes:g.z,fetchpriority:"high"});
 self.tarselFirstScreen=g;
@@ -53,7 +54,7 @@ setTimeout(start,${startDeadlineMs});
 // download competes with the photos. Once every photo has loaded or failed and a frame has shown it, the app
 // starts.
 const drawFirstScreen = `(function(){
-var g=self.tarselFirstScreen,a=document.getElementById("app");if(!g||!a||a.firstChild){self.tarselStart();return}
+var g=self.tarselFirstScreen,a=document.getElementById("app");if(!g||!a||a.firstChild){if(!self.tarselHeld)self.tarselStart();return}
 var h='<div class="page first-screen"><div class="activity-frame" data-kind="gallery_activity"><header class="app-bar"><span class="app-bar-button" aria-hidden="true"></span><h1 class="app-bar-title">'+g.t+'</h1></header><main class="activity-body"><div class="activity-content"><div class="gallery-scroller"><div class="pull-to-refresh"><ul class="gallery-grid" style="--columns:2">';
 for(var k=0;k<g.i.length;k++)h+='<li class="gallery-cell"><span class="gallery-tile" data-load="loaded"><img src="'+g.i[k][0]+'" srcset="'+g.i[k][1]+'" sizes="'+g.z+'" alt="'+g.i[k][2]+'" width="360" height="360" fetchpriority="high"></span></li>';
 a.innerHTML=h+'</ul></div></div></div></main></div></div>';

@@ -1,0 +1,175 @@
+import { resolveTile } from "../../src/app/config/config-lookup.ts";
+import type {
+  Activity,
+  AppConfig,
+  CustomPageActivity,
+  DashboardActivity,
+  DashboardTile,
+  NavigationBarConfig,
+} from "../../src/app/config/types.ts";
+import {
+  bottomAreaParts,
+  frameTheme,
+  leadingButton,
+  selectedIndex,
+  showsTitle,
+} from "../../src/screens/frame-rules.ts";
+import { argbToCss } from "../../src/ui/color.ts";
+import { fontAwesomeStyleOf } from "../../src/ui/icon-glyphs.ts";
+import { themeVariables } from "../../src/ui/theme.ts";
+import { assetUrl } from "./first-screen-files.ts";
+
+/**
+ * The markup of a dashboard's or a custom page's first screen, drawn by the page before the app's script. It
+ * mirrors the app's own elements and classes (src/screens/activity-frame.tsx, app-bar.tsx, dashboard-screen.tsx,
+ * bottom-navigation.tsx, src/web/custom-page-screen.tsx): the app's screen beneath takes its place without a shift.
+ * Every text from the configuration is HTML-escaped; every address passes `assetUrl`. Its pictures carry
+ * `elementtiming`, so the page can tell when they are on screen (tools/vite/dashboard-first-screen.ts).
+ */
+
+// The dashboard's styles as src/screens/dashboard-screen.tsx writes them, kept out of the app's first download;
+// static-screen-markup.test.ts holds the two to the same result.
+
+/** Root font size the configured text sizes are given for; sizes in rem follow the user's text size. */
+const baseFontSize = 16;
+
+/** Room a tile column keeps for a word of about twelve letters of its title, in units of the title's size. */
+const titleEmsPerColumn = 5.8;
+
+const rem = (px: number) => `${px / baseFontSize}rem`;
+
+/** The narrowest column in which every tile's title, at the user's text size, still reads whole. */
+function tileMinWidth(tiles: readonly DashboardTile[]): string {
+  const text = Math.max(0, ...tiles.map((tile) => tile.titleStyle.fontSize * titleEmsPerColumn));
+  const frame = Math.max(
+    0,
+    ...tiles.map((tile) => tile.padding.left + tile.padding.right + 2 * tile.border.sideWidth),
+  );
+  // Only the title's share grows with the user's text size; padding and border stay as configured.
+  return `calc(${rem(text)} + ${frame}px)`;
+}
+
+/** The tile list's custom properties. */
+function tilesStyle(activity: DashboardActivity, tiles: readonly DashboardTile[]): Record<string, string> {
+  return {
+    "--columns": String(activity.columns),
+    "--tile-height": `${activity.tileHeight}px`,
+    "--tile-min-width": tileMinWidth(tiles),
+  };
+}
+
+/** A tile's own look; `imageUrl` is its art's address. */
+function tileStyle(tile: DashboardTile, imageUrl: string): Record<string, string> {
+  const { padding, border, textShadow } = tile;
+  return {
+    borderRadius: `${border.radius}px`,
+    border: `${border.sideWidth}px solid ${argbToCss(border.sideColor)}`,
+    padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+    "--tile-image": `url("${imageUrl}")`,
+    "--tile-overlay-from": argbToCss(tile.overlayColors[0]),
+    "--tile-overlay-to": argbToCss(tile.overlayColors[1]),
+    color: argbToCss(tile.titleStyle.color),
+    fontSize: rem(tile.titleStyle.fontSize),
+    textShadow: `0 ${textShadow.offset}px ${textShadow.blur}px ${argbToCss(textShadow.color)}, 0 1px 3px rgb(0 0 0 / 0.8)`,
+  };
+}
+
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** An inline style attribute's value from the app's style records (camelCase or custom properties). */
+export function styleText(style: Readonly<Record<string, string | undefined>>): string {
+  return Object.entries(style)
+    .flatMap(([name, value]) =>
+      value === undefined
+        ? []
+        : [
+            `${name.startsWith("--") ? name : name.replace(/[A-Z]/g, (ch) => `-${ch.toLowerCase()}`)}:${value}`,
+          ],
+    )
+    .join(";");
+}
+
+const style = (record: Readonly<Record<string, string | undefined>>) =>
+  ` style="${escapeHtml(styleText(record))}"`;
+
+const backArrow =
+  '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"></path></svg>';
+const drawerIcon =
+  '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z"></path></svg>';
+
+function appBar(config: AppConfig, activity: Activity): string {
+  const leading = leadingButton(activity.backButton);
+  const button =
+    leading === "none"
+      ? ""
+      : `<button type="button" class="app-bar-button">${leading === "back" ? backArrow : drawerIcon}</button>`;
+  const title = showsTitle(config.titleSuppressed)
+    ? `<h1 class="app-bar-title">${escapeHtml(activity.title)}</h1>`
+    : "";
+  return `<header class="app-bar">${button}${title}</header>`;
+}
+
+function navigation(bar: NavigationBarConfig, route: string): string {
+  const selected = selectedIndex(bar, route);
+  const entries = bar.entries.map((entry, index) => {
+    const face = `fa-icon fa-icon-${fontAwesomeStyleOf[entry.icon.fontFamily]}`;
+    // The icon's box without its glyph: until the icon font is in, laying out a glyph no font has sends the
+    // browser through every installed font (7 ms of the first layout here), and the app draws the icon anyway.
+    return `<a class="bottom-navigation-entry"${index === selected ? ' aria-current="page"' : ""}><span class="${face}" style="font-size:24px"></span><span>${escapeHtml(entry.title)}</span></a>`;
+  });
+  const colours = style({
+    "--nav-background": argbToCss(bar.backgroundColor),
+    "--nav-selected": argbToCss(bar.selectedColor),
+  });
+  return `<nav class="bottom-navigation"${colours}>${entries.join("")}</nav>`;
+}
+
+/** The frame every screen shares, around `body`: theme, background, app bar, banner room and tabs. */
+function frame(config: AppConfig, activity: Activity, body: string): string {
+  const parts = bottomAreaParts(activity);
+  const background = activity.background ? `url("${assetUrl(activity.background.asset)}")` : undefined;
+  const banner = parts.includes("banner") && activity.bannerPlacements.includes("adMobBanner");
+  const attributes = [
+    `class="activity-frame"`,
+    style({ ...themeVariables(frameTheme(activity, config.theme)), backgroundImage: background }).trim(),
+    `data-kind="${escapeHtml(activity.kind)}"`,
+    ...(background ? ["data-has-background", 'elementtiming="first-screen"'] : []),
+    ...(banner && parts.length === 1 ? ["data-lone-banner"] : []),
+  ];
+  const bottom =
+    parts.length === 0
+      ? ""
+      : `<div class="activity-bottom">${
+          parts.includes("banner")
+            ? `<div class="banner-slot" data-placements="${escapeHtml(activity.bannerPlacements.join(" "))}"></div>`
+            : ""
+        }${activity.navigationBar && parts.includes("navigation") ? navigation(activity.navigationBar, activity.route) : ""}</div>`;
+  // Inert and hidden from the first byte: the app beneath is the one to use and to read.
+  return `<div class="page first-screen" inert aria-hidden="true"><div ${attributes.join(" ")}>${appBar(config, activity)}<main class="activity-body"><div class="activity-content">${body}</div></main>${bottom}</div></div>`;
+}
+
+export function dashboardMarkup(config: AppConfig, activity: DashboardActivity): string {
+  const tiles = activity.items.flatMap((ref) => {
+    const tile = resolveTile(config, ref);
+    return tile ? [tile] : [];
+  });
+  const header = activity.image
+    ? `<img class="dashboard-header-image" src="${assetUrl(activity.image)}" alt="" width="1080" height="540" elementtiming="first-screen">`
+    : "";
+  const items = tiles
+    .map(
+      (tile) =>
+        `<li><button type="button" class="dashboard-tile" elementtiming="first-screen"${style(tileStyle(tile, assetUrl(tile.image)))}><span class="dashboard-tile-title">${escapeHtml(tile.title)}</span></button></li>`,
+    )
+    .join("");
+  return frame(
+    config,
+    activity,
+    `${header}<ul class="dashboard-tiles"${style(tilesStyle(activity, tiles))}>${items}</ul>`,
+  );
+}
+
+/** A custom page's bar and its empty page; the app's web view fills it. */
+export function customPageMarkup(config: AppConfig, activity: CustomPageActivity): string {
+  return frame(config, activity, `<div class="custom-page"></div>`);
+}
