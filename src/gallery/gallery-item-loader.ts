@@ -73,6 +73,11 @@ async function fetchItems(source: GalleryItemSource, http: HttpClient, refresh: 
   return items;
 }
 
+/** The list this page has loaded for a gallery, if any: a screen can draw it at once. */
+export function loadedGalleryItems(source: GalleryItemSource): readonly GalleryItem[] | undefined {
+  return loaded.get(source.url);
+}
+
 /** A gallery's items: the list already loaded in this page, else fetched. */
 export function loadGalleryItems(
   source: GalleryItemSource,

@@ -15,6 +15,7 @@ import { GalleryMessageBox } from "./gallery-message-box.tsx";
 import type { GalleryState } from "./gallery-state.ts";
 import { rememberHeroRect } from "./hero-registry.ts";
 import { preloadPhotoViewer } from "./lazy-photo-viewer.tsx";
+import { prefetchPhoto } from "./photo-prefetch.ts";
 import { thumbnailSources } from "./thumbnail-sources.ts";
 import { usePictureRetry } from "./use-picture-retry.ts";
 import { viewerPath } from "./viewer-address.ts";
@@ -70,19 +71,33 @@ export function GalleryScreen({ activity }: { readonly activity: GalleryActivity
   const hasItems = "items" in state;
   useEffect(() => {
     if (!hasItems) return undefined;
-    // Once the grid is up and the phone idle, fetch the viewer in the background so a tap opens it at once.
-    return whenIdle(() => void preloadPhotoViewer().catch(() => {}), 2000);
+    // A tap starts its photo's download before the viewer is there; the small piece of code that downloads
+    // comes with the grid, so that download waits for nothing.
+    platform.assets.prepareDownload?.();
+    // Once the grid is up and the phone idle, fetch the viewer in the background so a tap opens it at once; a
+    // touch that comes first (a tap's press arrives before its click) starts it then.
+    const preload = () => void preloadPhotoViewer().catch(() => {});
+    window.addEventListener("pointerdown", preload, { capture: true, once: true, passive: true });
+    const cancelIdle = whenIdle(preload, 2000);
+    return () => {
+      cancelIdle();
+      window.removeEventListener("pointerdown", preload, { capture: true });
+    };
   }, [hasItems]);
 
   const open = useCallback(
     (index: number, tile: HTMLElement) => {
       const { left, top, width, height } = tile.getBoundingClientRect();
+      // The photo and the viewer's code download while the viewer opens, as a lightbox loads them on the tap.
+      const item = "items" in cubit.state ? cubit.state.items[index] : undefined;
+      if (item) prefetchPhoto(platform, item.image);
+      preloadPhotoViewer().catch(() => {});
       void interstitialGate.run(activity, () => {
         rememberHeroRect(String(index), { x: left, y: top, w: width, h: height });
         navigation.navigator.push(viewerPath(activity.route, index));
       });
     },
-    [activity, interstitialGate, navigation],
+    [activity, cubit, interstitialGate, navigation, platform],
   );
   const refresh = useCallback(() => void cubit.refresh(), [cubit]);
   const dismissBar = useCallback(() => setBarDismissed(true), []);

@@ -3,14 +3,11 @@ import { ViewerUnavailable } from "./viewer-unavailable.tsx";
 
 /**
  * The photo viewer with its pager library, kept out of the first download: most visits start on a dashboard or
- * a grid. The grid calls `preloadPhotoViewer` once it is idle, so a tap finds the viewer ready.
+ * a grid. The grid calls `preloadPhotoViewer` when idle, on the first touch and on a tap. The library is a static
+ * import of the viewer's chunk, so its files download beside the viewer's instead of after them.
  */
 const viewer = lazyComponent(
-  () =>
-    Promise.all([
-      import("./photo-viewer-screen.tsx"),
-      import("./photo-viewer/photoswipe-pager.ts").then((pager) => pager.loadPhotoSwipe()),
-    ]).then(([module]) => module.PhotoViewerScreen),
+  () => import("./photo-viewer-screen.tsx").then((module) => module.PhotoViewerScreen),
   ({ failed, retry }, { activity }) => (
     <ViewerUnavailable activity={activity} failed={failed} onRetry={retry} />
   ),

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useApp } from "../app/app-context.ts";
-import type { GalleryActivity } from "../app/config/types.ts";
+import type { GalleryActivity, GalleryItem } from "../app/config/types.ts";
 import type { Page } from "../app/navigator.ts";
 import { bottomAreaParts, frameTheme } from "../screens/frame-rules.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
+import { releaseFirstScreen } from "../ui/first-screen.ts";
 import { MessageBar } from "../ui/message-bar.tsx";
 import { themeVariables } from "../ui/theme.ts";
-import { loadGalleryItems } from "./gallery-item-loader.ts";
+import { loadedGalleryItems, loadGalleryItems } from "./gallery-item-loader.ts";
 import { GalleryMessageBox } from "./gallery-message-box.tsx";
 import {
   networkErrorMessage,
@@ -18,6 +19,7 @@ import {
 } from "./gallery-state.ts";
 import { forgetHeroRect, heroRect } from "./hero-registry.ts";
 import { isNetworkFailure } from "./network-failure.ts";
+import { takePrefetchedPhoto } from "./photo-prefetch.ts";
 import { CropMode } from "./photo-viewer/crop-mode.tsx";
 import { keyBelongsTo } from "./photo-viewer/key-target.ts";
 import { PhotoLoadStatus } from "./photo-viewer/photo-load-status.tsx";
@@ -41,7 +43,7 @@ import {
 } from "./photo-viewer/viewer-rules.ts";
 import { sharedPage } from "./share-flow.ts";
 import { ShareWaitingDialog } from "./share-waiting-dialog.tsx";
-import { thumbnailPathFor } from "./thumbnail-sources.ts";
+import { gridTileWidth, thumbnailPathFor } from "./thumbnail-sources.ts";
 import { viewerPath } from "./viewer-address.ts";
 import { WallpaperLocationDialog } from "./wallpaper-location-dialog.tsx";
 import "./photo-viewer/photo-viewer.css";
@@ -78,6 +80,44 @@ function screenAspectRatio(): number {
   return width > 0 && height > 0 ? width / height : 9 / 16;
 }
 
+/**
+ * Whether the page drew a viewer address's photo itself, before the app's script arrived
+ * (`tools/vite/gallery-first-screen.ts`); `releaseFirstScreen` removes that drawing.
+ */
+function pageDrewPhoto(): boolean {
+  return document.querySelector(".first-screen.viewer-first-screen") !== null;
+}
+
+/**
+ * A pager page whose addresses are worked out when the pager first reaches it: each costs a path check, and a
+ * gallery has hundreds of photos. The list's paths were checked when it was read, so a refusal here means an
+ * address nothing is drawn from (the page then shows its failure).
+ */
+function lazyPhoto(item: GalleryItem, url: (path: string) => string, tilePixels: number): PagerPhoto {
+  const address = (path: () => string) => {
+    try {
+      return url(path());
+    } catch {
+      return "";
+    }
+  };
+  let src: string | undefined;
+  let msrc: string | undefined;
+  return {
+    get src() {
+      src ??= address(() => item.image);
+      return src;
+    },
+    get msrc() {
+      msrc ??= address(() => thumbnailPathFor(item.thumbnail, tilePixels));
+      return msrc;
+    },
+    width: item.width,
+    height: item.height,
+    alt: item.title,
+  };
+}
+
 /** How long a message bar stays. */
 const messageDuration = 4_000;
 
@@ -86,9 +126,10 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
   const { config, navigation, platform } = useApp();
   const navigator = navigation.navigator;
   const theme = frameTheme(activity, config.theme);
-  const [photos, setPhotos] = useState<Photos>({ kind: "loading" });
+  // A list the grid has loaded already is drawn in the first frame: a tap's viewer opens one render sooner.
+  const [known] = useState(() => loadedGalleryItems(activity.items));
   // The address follows the pager from here on (without remounting), so only the first start index counts.
-  const [index, setIndex] = useState(startIndex);
+  const [index, setIndex] = useState(() => (known ? clampIndex(startIndex, known.length) : startIndex));
   const [overlayVisible, setOverlayVisible] = useState(true);
   const flow = useWallpaperFlow(platform);
   const sharing = useShareFlow(platform);
@@ -99,10 +140,22 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
     forgetHeroRect(tag);
     return rect;
   });
+  // A viewer address the page drew the photo of itself: the pager opens beneath that drawing, without motion,
+  // and takes its place once its own photo shows.
+  const [underPagePhoto] = useState(() => hero === undefined && pageDrewPhoto());
   const root = useRef<HTMLDivElement>(null);
   const pager = useRef<PagerSession | null>(null);
   const wallpaperButton = useRef<HTMLButtonElement>(null);
   const reopened = useRef(false);
+
+  function photosOf(items: readonly GalleryItem[]): Photos {
+    if (items.length === 0) return { kind: "failed", title: noPicturesTitle, message: noPicturesMessage };
+    // The file the grid's tile showed, so the stand-in costs no download.
+    const tilePixels = (hero?.w ?? gridTileWidth(window.innerWidth)) * (window.devicePixelRatio || 1);
+    const url = (path: string) => platform.assets.url(path);
+    const ready = items.map((item) => lazyPhoto(item, url, tilePixels));
+    return { kind: "ready", photos: ready, assets: items.map((item) => item.image) };
+  }
 
   const showIndex = (next: number) => {
     setIndex(next);
@@ -111,34 +164,22 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
 
   const [photoLoads, setPhotoLoads] = useState<ReadonlyMap<number, PhotoLoad>>(() => new Map());
   const [attempt, setAttempt] = useState(0);
+  const [photos, setPhotos] = useState<Photos>(() => (known ? photosOf(known) : { kind: "loading" }));
   useEffect(() => {
     let live = true;
-    loadGalleryItems(activity.items, platform.http).then(
-      (items) => {
-        if (!live) return;
-        if (items.length === 0) {
-          setPhotos({ kind: "failed", title: noPicturesTitle, message: noPicturesMessage });
-          return;
-        }
-        try {
-          // The file the grid's tile showed, so the stand-in costs no download.
-          const tilePixels = (window.innerWidth / 2) * (window.devicePixelRatio || 1);
-          const ready = items.map((item) => ({
-            src: platform.assets.url(item.image),
-            msrc: platform.assets.url(thumbnailPathFor(item.thumbnail, tilePixels)),
-            width: item.width,
-            height: item.height,
-            alt: item.title,
-          }));
-          const start = clampIndex(index, items.length);
-          if (start !== index) showIndex(start);
-          setPhotos({ kind: "ready", photos: ready, assets: items.map((item) => item.image) });
-        } catch (error) {
-          setPhotos(failure(error));
-        }
-      },
-      (error: unknown) => live && setPhotos(failure(error)),
-    );
+    const show = (items: readonly GalleryItem[], drawn: boolean) => {
+      if (!live) return;
+      const start = clampIndex(index, items.length);
+      if (items.length > 0 && (start !== index || start !== startIndex)) showIndex(start);
+      if (!drawn) setPhotos(photosOf(items));
+    };
+    if (known && attempt === 0) show(known, true);
+    else {
+      loadGalleryItems(activity.items, platform.http).then(
+        (items) => show(items, false),
+        (error: unknown) => live && setPhotos(failure(error)),
+      );
+    }
     return () => {
       live = false;
     };
@@ -154,6 +195,16 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
   }, [navigator]);
+
+  const shownLoad = photoLoads.get(index)?.kind;
+  const pagePhotoDone = photos.kind === "failed" || shownLoad === "loaded" || shownLoad === "failed";
+  useEffect(() => {
+    if (!underPagePhoto || !pagePhotoDone) return;
+    // One frame for the pager to paint its photo beneath the page's.
+    const frame = requestAnimationFrame(releaseFirstScreen);
+    return () => cancelAnimationFrame(frame);
+  }, [pagePhotoDone]);
+  useEffect(() => () => underPagePhoto && releaseFirstScreen(), []);
 
   const retry = () => {
     setPhotos({ kind: "loading" });
@@ -180,7 +231,12 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
   }, [cropping, choosing]);
 
   const events: PagerEvents = {
-    onIndexChange: (next) => next !== index && showIndex(next),
+    onIndexChange: (next) => {
+      if (next === index) return;
+      // A swipe shows another photo than the page drew.
+      if (underPagePhoto) releaseFirstScreen();
+      showIndex(next);
+    },
     onTap: () => setOverlayVisible((visible) => !visible),
     onScaleState: (state) => setOverlayVisible((visible) => overlayAfterScaleChange(visible, state)),
     onPhotoLoad: (at, load) => setPhotoLoads((loads) => new Map(loads).set(at, load)),
@@ -194,11 +250,14 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
   const download: PhotoDownload = (at, onProgress, signal, soon) => {
     const asset = assets[at];
     if (asset === undefined) return Promise.reject(new RangeError(`No photo ${at}`));
-    return platform.assets.download(asset, {
+    const options = {
       signal,
-      priority: soon ? "high" : "low",
-      onProgress: (loaded, total) => onProgress(total === undefined ? undefined : loaded / total),
-    });
+      priority: soon ? ("high" as const) : ("low" as const),
+      onProgress: (loaded: number, total: number | undefined) =>
+        onProgress(total === undefined ? undefined : loaded / total),
+    };
+    // The tap that opened the viewer may have started this photo already.
+    return takePrefetchedPhoto(platform.clock, asset, options) ?? platform.assets.download(asset, options);
   };
   const share = () => {
     const asset = assets[sharedPage(pager.current?.position(), index, assets.length)];
@@ -239,13 +298,14 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
                 startIndex={index}
                 label={activity.title}
                 opening={
-                  reopened.current ? "none" : openingAnimation(hero !== undefined, prefersReducedMotion())
+                  reopened.current || underPagePhoto
+                    ? "none"
+                    : openingAnimation(hero !== undefined, prefersReducedMotion())
                 }
                 heroRect={reopened.current ? undefined : hero}
                 download={download}
                 events={events}
                 session={pager}
-                onLoadFailed={(error) => setPhotos(failure(error))}
               />
             )}
             <ViewerBar

@@ -10,6 +10,11 @@ const gridGapPx = 4;
 /** A tile is half the viewport less half the gap; the grid spans the whole width at every size. */
 export const gridTileSizes = `calc(50vw - ${gridGapPx / 2}px)`;
 
+/** A tile's width in CSS pixels on a viewport `viewportWidth` wide, as {@link gridTileSizes} tells the browser. */
+export function gridTileWidth(viewportWidth: number): number {
+  return viewportWidth / 2 - gridGapPx / 2;
+}
+
 /** The `img` attributes that let the browser pick a thumbnail file for the screen's pixel density. */
 export interface ThumbnailSources {
   readonly src: string;

@@ -18,6 +18,8 @@ export interface AssetStore {
    * {@link AssetLoadError}, however long the whole may take; an aborted one rejects with the signal's reason.
    */
   download(path: string, options?: DownloadOptions): Promise<Blob>;
+  /** Readies {@link download} ahead of a first one that must start at once (a tap about to open a photo). */
+  prepareDownload?(): void;
 }
 
 /** Options of {@link AssetStore.download}. */

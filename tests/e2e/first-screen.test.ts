@@ -4,7 +4,9 @@ import { thumbnailPathAt, thumbnailWidths } from "../../src/gallery/thumbnail-so
 
 const route = "/photogallery_1696259256_3f88e009d5";
 const items = JSON.parse(readFileSync("src/app/config/galleries/best-of.json", "utf8")) as {
+  image: string;
   thumbnail: string;
+  title: string;
 }[];
 /** The tiles the page draws itself before the app starts. */
 const firstTiles = items.slice(0, 10);
@@ -77,5 +79,59 @@ test.describe("a gallery address opened cold", () => {
         Math.floor(tile?.devicePixels ?? 1e9),
       );
     }
+  });
+});
+
+test.describe("a viewer address opened cold", () => {
+  test.use({ serviceWorkers: "block" });
+
+  /** Holds the app's entry script back until the returned function is called. */
+  async function holdApp(page: Page): Promise<() => void> {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  for (const [value, index] of [
+    ["3", 3],
+    ["0", 0],
+    ["abc", 0],
+    ["-2", 0],
+    ["2.7", 2],
+    ["99999", items.length - 1],
+  ] as const) {
+    test(`draws the photo the viewer shows for photo=${value} before the app, which then takes its place`, async ({
+      page,
+    }) => {
+      const photo = `/${items[index]?.image}`;
+      const release = await holdApp(page);
+      await page.goto(`${route}?photo=${value}`);
+      const drawn = page.locator(".first-screen img");
+      await expect(drawn).toHaveAttribute("src", photo);
+      await expect
+        .poll(() => drawn.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+
+      release();
+      await expect(page.locator(".first-screen")).toHaveCount(0);
+      await expect(page.getByRole("heading", { level: 1 })).toHaveText(items[index]?.title ?? "");
+      const shown = page.locator(
+        '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+      );
+      await expect(shown).toHaveAttribute("data-photo", photo);
+    });
+  }
+
+  test("a photo that cannot be had is taken away, and the viewer's own message shows", async ({ page }) => {
+    await page.route(/\/downloaded_assets\/.*\.jpg$/, (photoRoute) => photoRoute.abort());
+    await page.goto(`${route}?photo=1`);
+    await expect(page.locator(".first-screen")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
   });
 });

@@ -1,8 +1,12 @@
+import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
 const viewerAt = (index: number) => `${galleryRoute}?photo=${index}`;
+const savannah = JSON.parse(readFileSync("src/app/config/galleries/savannah.json", "utf8")) as {
+  image: string;
+}[];
 
 /** Opens the viewer by its address and waits until the pager takes keys and gestures. */
 async function openViewer(page: Page, index = 3): Promise<void> {
@@ -249,6 +253,32 @@ test.describe("photo viewer when downloads fail", () => {
     release();
     await expect(page.getByRole("progressbar", { name: "Loading the photo" })).toBeHidden();
     await expect(shownPhoto(page)).toHaveJSProperty("complete", true);
+  });
+
+  test("a tapped tile's photo downloads while the viewer's code is still on its way, and only once", async ({
+    page,
+  }) => {
+    const photo = `/${savannah[1]?.image}`;
+    const photoRequests: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === photo) photoRequests.push(request.url());
+    });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/photo-viewer-screen-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(galleryRoute);
+    await page.getByRole("button", { name: "Savannah (2)", exact: true }).tap();
+    await expect.poll(() => photoRequests.length).toBe(1);
+
+    release();
+    await expect(shownPhoto(page)).toHaveAttribute("data-photo", photo);
+    await expect(shownPhoto(page)).toHaveJSProperty("complete", true);
+    expect(photoRequests).toHaveLength(1);
   });
 
   test("when the viewer's code cannot be downloaded, Back and Try again still work", async ({ page }) => {

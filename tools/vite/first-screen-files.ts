@@ -45,6 +45,8 @@ export function firstScreenFiles(
   const viewer = modules([
     ...chunkWithImports(bundle, "src/gallery/photo-viewer-screen.tsx"),
     ...chunkWithImports(bundle, "node_modules/photoswipe/dist/photoswipe.esm.js"),
+    // Its photo comes through the asset store's download, whose code is a chunk of its own.
+    ...chunkWithImports(bundle, "src/platform/web/asset-download.ts"),
   ]);
   for (const { activity } of config.activities) {
     const route = activity.route;

@@ -2,8 +2,11 @@ import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 import type { AppConfig } from "../../src/app/config/types.ts";
 import { gridTileSizes, thumbnailSources } from "../../src/gallery/thumbnail-sources.ts";
+import { frameTheme } from "../../src/screens/frame-rules.ts";
+import { themeVariables } from "../../src/ui/theme.ts";
 import { galleryDefinitions } from "../content/catalog.ts";
 import { assetUrl, firstScreenFiles } from "./first-screen-files.ts";
+import { type PhotoTable, photoAddressSource, photoTable } from "./viewer-photos.ts";
 
 /** Tiles drawn before the app's script arrives: a phone's first screen of the two-column grid. */
 const firstScreenTiles = 10;
@@ -22,6 +25,10 @@ interface FirstScreen {
   readonly z: string;
   /** Thumbnail address, its `srcset` (the app's own) and the HTML-escaped title of the first tiles. */
   readonly i: readonly (readonly [string, string, string])[];
+  /** Every full photo's address, for a viewer address; absent for an empty gallery. */
+  readonly p?: PhotoTable;
+  /** The viewer's surface colours (dark and light) as the frame's style, HTML-escaped. */
+  readonly s?: string;
 }
 
 // Runs in the head right after the viewport is declared, before any stylesheet can hold it up: until then a
@@ -36,13 +43,17 @@ interface FirstScreen {
 // same-origin credentials), the photos' carry the tiles' own srcset and sizes. Under the offline worker the list
 // is not preloaded: the worker keeps it as the app's fetch asked for it, and a preload, which Chromium sends
 // with an Origin header, misses that copy where the server answers "Vary: Origin", so offline it would fail.
-const preloadFirstScreen = `(function(d,entry,manifest,extra){
+// On a viewer address it starts the photo the viewer will show, picked from the gallery's own list by the
+// parameter read as the app reads it, and keeps it for the drawing below; the app follows once it shows.
+const preloadFirstScreen = `(function(d,entry,manifest,extra,photo){
 var g=d[location.pathname],started=0,x=extra[location.pathname+(/[?&]photo=/.test(location.search)?"?photo":"")]||[],w=navigator.serviceWorker&&navigator.serviceWorker.controller;
 function link(rel,h,a){var l=document.createElement("link"),k;l.rel=rel;for(k in a)l.setAttribute(k,a[k]);l.href=h;document.head.appendChild(l)}
 function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=entry;document.head.appendChild(s)}
 function start(){if(started)return;started=1;if(g&&!w)link("preload",g.u,{as:"fetch",crossorigin:"anonymous"});link("modulepreload",entry,{crossorigin:"anonymous"});for(var c=0;c<x.length;c++){if(x[c][1]==="i")link("preload",x[c][0],{as:"image"});else if(x[c][1]==="m")link("modulepreload",x[c][0],{crossorigin:"anonymous"});else if(!w)link("preload",x[c][0],{as:"fetch",crossorigin:"anonymous"})}if(manifest)link("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
 self.tarselStart=start;
 if(self.tarselHeld){setTimeout(start,${startDeadlineMs});return}
+var q=g&&g.p&&!document.hidden&&new URLSearchParams(location.search).get("photo");
+if(typeof q==="string"){var v=photo(g.p,q);link("preload",v,{as:"image",fetchpriority:"high"});self.tarselFirstScreen={t:g.t,v:v,s:g.s};setTimeout(start,${startDeadlineMs});return}
 if(!g||location.search||document.hidden){start();return}
 for(var k=0;k<g.i.length;k++)link("preload",g.i[k][0],{as:"image",imagesrcset:g.i[k][1],imagesizes:g.z,fetchpriority:"high"});
 self.tarselFirstScreen=g;
@@ -51,21 +62,26 @@ setTimeout(start,${startDeadlineMs});
 
 // Runs as soon as #app is parsed. It mirrors the grid's own markup and classes, so the app's grid takes its
 // place without a shift. The title keeps to the system font and the tiles draw no placeholder icon, so no font
-// download competes with the photos. Once every photo has loaded or failed and a frame has shown it, the app
-// starts.
+// download competes with the photos. A viewer address's photo is drawn whole and centred, where the viewer fits
+// it; should it fail, it is taken away again and the app's own message shows. Once every photo has loaded or
+// failed and a frame has shown it, the app starts; a large photo's decoding can hold its frame back past two
+// animation frames, so where the browser reports the photo's own paint (element timing) the app waits for that.
 const drawFirstScreen = `(function(){
 var g=self.tarselFirstScreen,a=document.getElementById("app");if(!g||!a||a.firstChild){if(!self.tarselHeld)self.tarselStart();return}
+if(g.v)a.innerHTML='<div class="page first-screen viewer-first-screen" style="'+g.s+'"><img src="'+g.v+'" alt="'+g.t+'" fetchpriority="high" elementtiming="photo"></div>';else{
 var h='<div class="page first-screen"><div class="activity-frame" data-kind="gallery_activity"><header class="app-bar"><span class="app-bar-button" aria-hidden="true"></span><h1 class="app-bar-title">'+g.t+'</h1></header><main class="activity-body"><div class="activity-content"><div class="gallery-scroller"><div class="pull-to-refresh"><ul class="gallery-grid" style="--columns:2">';
 for(var k=0;k<g.i.length;k++)h+='<li class="gallery-cell"><span class="gallery-tile" data-load="loaded"><img src="'+g.i[k][0]+'" srcset="'+g.i[k][1]+'" sizes="'+g.z+'" alt="'+g.i[k][2]+'" width="360" height="360" fetchpriority="high"></span></li>';
-a.innerHTML=h+'</ul></div></div></div></main></div></div>';
-var left=g.i.length;
-function settled(){if(--left===0)requestAnimationFrame(function(){requestAnimationFrame(self.tarselStart)})}
-for(var p=a.getElementsByTagName("img"),j=0;j<p.length;j++){p[j].addEventListener("load",settled);p[j].addEventListener("error",settled)}
+a.innerHTML=h+'</ul></div></div></div></main></div></div>'}
+var p=a.getElementsByTagName("img"),left=p.length,P=self.PerformanceObserver,e=g.v&&P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf("element")>=0;
+if(e)new P(function(l,o){o.disconnect();self.tarselStart()}).observe({type:"element",buffered:true});
+function settled(){if(--left===0&&!e)requestAnimationFrame(function(){requestAnimationFrame(self.tarselStart)})}
+function failed(){if(!g.v)return settled();a.innerHTML="";self.tarselStart()}
+for(var j=0;j<p.length;j++){p[j].addEventListener("load",settled);p[j].addEventListener("error",failed)}
 if(!left)self.tarselStart();
 })()`;
 
 /** Drawn only in the static first screen: the app's own screens use Lato and the placeholder icon. */
-const firstScreenCss = `.first-screen{z-index:1}.first-screen,.first-screen .app-bar-title{font-family:system-ui,sans-serif}.first-screen .gallery-tile::before{content:none}`;
+const firstScreenCss = `.first-screen{z-index:1}.viewer-first-screen{background:var(--dark-surface)}@media (prefers-color-scheme:light){.viewer-first-screen{background:var(--light-surface)}}.viewer-first-screen img{display:block;width:100%;height:100%;object-fit:contain}.first-screen,.first-screen .app-bar-title{font-family:system-ui,sans-serif}.first-screen .gallery-tile::before{content:none}`;
 
 /** The module script tag Vite writes for the entry. */
 const entryScriptTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
@@ -74,11 +90,20 @@ const viewportTag = /<meta name="viewport"[^>]*>/;
 /** The install manifest's link, written by the offline plugin. */
 const manifestTag = /<link rel="manifest" href="([^"]+)"\s*\/?>\s*/;
 
+/** The style that gives a viewer address's drawing the viewer's own background while its overlays show. */
+function viewerSurface(config: AppConfig, route: string): { s?: string } {
+  const activity = config.activities.find((entry) => entry.activity.route === route)?.activity;
+  if (activity?.kind !== "gallery_activity") return {};
+  const colors = themeVariables(frameTheme(activity, config.theme));
+  const style = ["--dark-surface", "--light-surface"].map((name) => `${name}:${colors[name]}`).join(";");
+  return { s: escapeHtml(style) };
+}
+
 /**
  * For a gallery's address, draws its first screen of thumbnails from the page itself, before the app's script,
  * and starts that script and the item list once those photos show: on a slow network the photos get the
- * bandwidth first. The entry's and the list's hashed file names are only known once the bundle is written, hence
- * a build plugin. Without a gallery list or an entry script the page is left as Vite wrote it.
+ * bandwidth first; a viewer address (`?photo=`) gets its full photo drawn the same way. The entry's and the list's
+ * hashed file names are only known once the bundle is written, hence a build plugin. Without a gallery list or an entry script the page is left as Vite wrote it.
  */
 export function galleryFirstScreen(config: AppConfig): Plugin {
   return {
@@ -102,7 +127,7 @@ export function galleryFirstScreen(config: AppConfig): Plugin {
               new URL(`../../src/app/config/galleries/${gallery.jsonFile}`, import.meta.url),
               "utf8",
             ),
-          ) as { thumbnail: string; title: string }[];
+          ) as { image: string; thumbnail: string; title: string }[];
           screens[`/${gallery.folder}`] = {
             t: escapeHtml(gallery.name),
             u: `/${output.fileName}`,
@@ -111,6 +136,8 @@ export function galleryFirstScreen(config: AppConfig): Plugin {
               const { src, srcset } = thumbnailSources(item.thumbnail, assetUrl);
               return [src, srcset, escapeHtml(item.title)] as const;
             }),
+            ...(items.length > 0 ? { p: photoTable(items.map((item) => item.image)) } : {}),
+            ...viewerSurface(config, `/${gallery.folder}`),
           };
         }
         const entry = entryScriptTag.exec(html);
@@ -120,7 +147,7 @@ export function galleryFirstScreen(config: AppConfig): Plugin {
         const manifest = manifestTag.exec(html)?.[1] ?? "";
         // The gallery screen's own chunk, which a gallery's address needs next to the entry.
         const extra = firstScreenFiles(config, context.bundle ?? {});
-        const loader = `${preloadFirstScreen}(${json(screens)},${json(entry[1])},${json(manifest)},${json(extra)})`;
+        const loader = `${preloadFirstScreen}(${json(screens)},${json(entry[1])},${json(manifest)},${json(extra)},${photoAddressSource})`;
         let page = html.replace(entryScriptTag, "").replace(manifestTag, "");
         const placed = viewportTag.test(page);
         // A function, so that "$" in the data is never read as a replacement pattern.

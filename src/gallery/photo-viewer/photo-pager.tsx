@@ -2,12 +2,12 @@ import type { RefObject } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { HeroRect } from "../hero-registry.ts";
 import {
-  loadPhotoSwipe,
   openPager,
   type PagerEvents,
   type PagerPhoto,
   type PagerSession,
   type PhotoDownload,
+  photoSwipe,
 } from "./photoswipe-pager.ts";
 import type { OpeningAnimation } from "./viewer-rules.ts";
 
@@ -22,7 +22,6 @@ interface PhotoPagerProps {
   readonly events: PagerEvents;
   /** Receives the running pager, and null again once it is gone. */
   readonly session: RefObject<PagerSession | null>;
-  readonly onLoadFailed: (error: unknown) => void;
 }
 
 /**
@@ -38,8 +37,6 @@ export function PhotoPager(props: PhotoPagerProps) {
     const element = container.current;
     if (!element) return;
     const { photos, startIndex, label, opening, heroRect, session } = latest.current;
-    let running: PagerSession | undefined;
-    let live = true;
     const events: PagerEvents = {
       onIndexChange: (index) => latest.current.events.onIndexChange(index),
       onTap: () => latest.current.events.onTap(),
@@ -48,28 +45,19 @@ export function PhotoPager(props: PhotoPagerProps) {
       onCloseGesture: () => latest.current.events.onCloseGesture(),
       acceptsKey: (event) => latest.current.events.acceptsKey(event),
     };
-    loadPhotoSwipe().then(
-      (PhotoSwipe) => {
-        if (!live) return;
-        running = openPager(PhotoSwipe, {
-          container: element,
-          photos,
-          index: startIndex,
-          label,
-          opening,
-          heroRect,
-          download: (...args) => latest.current.download(...args),
-          events,
-        });
-        session.current = running;
-      },
-      (error: unknown) => {
-        if (live) latest.current.onLoadFailed(error);
-      },
-    );
+    const running = openPager(photoSwipe, {
+      container: element,
+      photos,
+      index: startIndex,
+      label,
+      opening,
+      heroRect,
+      download: (...args) => latest.current.download(...args),
+      events,
+    });
+    session.current = running;
     return () => {
-      live = false;
-      running?.destroy();
+      running.destroy();
       if (session.current === running) session.current = null;
     };
   }, []);

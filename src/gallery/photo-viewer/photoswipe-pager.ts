@@ -1,5 +1,5 @@
-import type PhotoSwipe from "photoswipe";
-import type { Bounds, PhotoSwipeOptions, SlideData } from "photoswipe";
+import PhotoSwipe, { type Bounds, type PhotoSwipeOptions, type SlideData } from "photoswipe";
+import "photoswipe/style.css";
 import type { HeroRect } from "../hero-registry.ts";
 import { createClickClassifier, type Point } from "./click-classifier.ts";
 import {
@@ -93,21 +93,8 @@ export interface PagerSession {
   destroy(): void;
 }
 
-let photoSwipeLoad: Promise<PhotoSwipeClass> | undefined;
-
-/** Loads the pager library and its styles the first time a viewer opens; a failed load (offline) is retried later. */
-export function loadPhotoSwipe(): Promise<PhotoSwipeClass> {
-  if (!photoSwipeLoad) {
-    const loading = Promise.all([import("photoswipe"), import("photoswipe/style.css")]).then(
-      ([module]) => module.default,
-    );
-    photoSwipeLoad = loading;
-    loading.catch(() => {
-      if (photoSwipeLoad === loading) photoSwipeLoad = undefined;
-    });
-  }
-  return photoSwipeLoad;
-}
+/** The pager library; this module is only reached through the viewer's own lazy chunk. */
+export const photoSwipe: PhotoSwipeClass = PhotoSwipe;
 
 function levelsOf(slide: Slide): ZoomLevels {
   return { contain: slide.zoomLevels.initial, cover: slide.zoomLevels.secondary };
@@ -147,12 +134,27 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
     },
   });
 
+  // Slides are made as PhotoSwipe reaches them: a photo's addresses cost a path check each, and a gallery has
+  // hundreds.
+  const slides = new Map<number, SlideData>();
+  const slideAt = (at: number): SlideData => {
+    let slide = slides.get(at);
+    if (!slide) {
+      const photo = photos[at];
+      slide = photo ? { ...photo } : {};
+      slides.set(at, slide);
+    }
+    return slide;
+  };
+  // Read once and on each resize: PhotoSwipe asks for it per slide, and each read would force a layout.
+  let viewport = { x: container.clientWidth, y: container.clientHeight };
+
   const options: PhotoSwipeOptions = {
-    dataSource: photos.map((photo): SlideData => ({ ...photo })),
+    dataSource: [],
     index,
     appendToEl: container,
     mainClass: "photo-viewer-pswp",
-    getViewportSizeFn: () => ({ x: container.clientWidth, y: container.clientHeight }),
+    getViewportSizeFn: () => ({ ...viewport }),
     bgOpacity: 1,
     spacing: 0.1,
     loop: false,
@@ -196,6 +198,8 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
     return pswp.options.zoomAnimationDuration;
   }
 
+  pswp.addFilter("numItems", () => photos.length);
+  pswp.addFilter("itemData", (_, at) => slideAt(at));
   pswp.on("uiRegister", () => {
     // No built-in buttons, counter or loading spinner: the viewer's own overlays replace them.
     if (pswp.ui) pswp.ui.uiElementsData = [];
@@ -303,7 +307,12 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
   pswp.scrollWrap?.setAttribute("aria-label", setup.label);
 
   // The pager fills its container, which can change size without the window doing so (a banner appearing).
-  const resize = new ResizeObserver(() => live(() => pswp.updateSize()));
+  const resize = new ResizeObserver(() =>
+    live(() => {
+      viewport = { x: container.clientWidth, y: container.clientHeight };
+      pswp.updateSize();
+    }),
+  );
   resize.observe(container);
 
   return {

@@ -18,6 +18,9 @@ export interface WebAssetStoreOptions {
   fetch?: FetchLike;
 }
 
+// Only the viewer downloads this way: its code stays out of the first screen's script.
+const downloadCode = () => import("./asset-download.ts");
+
 const defaultTimeoutMs = 15_000;
 const defaultStallMs = 20_000;
 
@@ -67,9 +70,12 @@ export class WebAssetStore implements AssetStore {
 
   async download(path: string, options: DownloadOptions = {}): Promise<Blob> {
     const url = this.url(path);
-    // Only the viewer downloads this way: its code stays out of the first screen's script.
-    const { downloadAsset } = await import("./asset-download.ts");
+    const { downloadAsset } = await downloadCode();
     return downloadAsset({ url, path, stallMs: this.#stallMs, fetch: this.#fetch }, options);
+  }
+
+  prepareDownload(): void {
+    downloadCode().catch(() => {});
   }
 
   async #load<T>(path: string, read: (response: Response) => Promise<T>): Promise<T> {
