@@ -7,6 +7,7 @@ import { afterPageLoad } from "./platform/web/page-load.ts";
 import { createWebPlatform } from "./platform/web/web-platform.ts";
 import { preloadAboutScreen } from "./screens/lazy-about-screen.tsx";
 import { holdFirstScreen, releaseFirstScreen } from "./ui/first-screen.ts";
+import { nextTask } from "./ui/next-task.ts";
 import "./ui/app.css";
 import "./ui/fonts.css";
 import "./ui/icons.css";
@@ -31,41 +32,47 @@ async function loadTestVariants() {
   return (config: Parameters<typeof applyTestVariants>[0]) => applyTestVariants(config, names);
 }
 
-startApp({
-  platform: createWebPlatform(settings),
-  settings,
-  development: import.meta.env.DEV || import.meta.env.MODE === "test",
-  print: (line) => console.debug(line),
-  adjustConfig: testVariants,
-  sampleRate: import.meta.env.MODE === "test" && testSampleRate > 0 ? testSampleRate : undefined,
-  showRoot: (props) => {
-    document.title = props.config.title;
-    // A static first screen, if the page drew one, stays on top until the gallery beneath draws its grid.
-    const host = document.createElement("div");
-    root.append(host);
-    if (holdFirstScreen(root)) setTimeout(releaseFirstScreen, firstScreenHoldMs);
-    // In a task of its own: evaluating the script and drawing the first screen together would hold a slow
-    // phone's main thread for one long stretch.
-    setTimeout(() => render(<RootView {...props} />, host), 0);
-  },
-  // After the load event and an idle moment, as the crash-reporting SDK waits: nothing then competes with the
-  // first screen.
-  whenIdle: (task) => void afterPageLoad().then(task),
-  whenLoaded: () => afterPageLoad(),
-  services: {
-    // Its code comes just after the first screen's: the first ping waits for that download, the screen does not.
-    createStatsReporter: async (config, platform, appState) => {
-      const { StatsClient } = await import("./telemetry/stats-client.ts");
-      const stats = new StatsClient(config.statsServer, appState.advertising, platform);
-      // Browser tests report an impression this way until interstitials exist; other builds have no such hook.
-      if (import.meta.env.MODE === "test") {
-        (window as { tarselTestReportImpression?: () => Promise<void> }).tarselTestReportImpression = () =>
-          stats.reportImpression();
-      }
-      return stats;
+// Apart from the script's own evaluation: together they hold a slow phone's main thread for one long stretch.
+// Not a top-level await: that would split the shared code out of this file into a chunk of its own.
+void nextTask().then(() =>
+  startApp({
+    platform: createWebPlatform(settings),
+    settings,
+    development: import.meta.env.DEV || import.meta.env.MODE === "test",
+    print: (line) => console.debug(line),
+    adjustConfig: testVariants,
+    sampleRate: import.meta.env.MODE === "test" && testSampleRate > 0 ? testSampleRate : undefined,
+    showRoot: (props) => {
+      document.title = props.config.title;
+      // A static first screen, if the page drew one, stays on top until the gallery beneath draws its grid.
+      const host = document.createElement("div");
+      root.append(host);
+      if (holdFirstScreen(root)) setTimeout(releaseFirstScreen, firstScreenHoldMs);
+      // In a task of its own: evaluating the script and drawing the first screen together would hold a slow
+      // phone's main thread for one long stretch.
+      setTimeout(() => render(<RootView {...props} />, host), 0);
     },
-  },
-});
+    // After the load event and an idle moment, as the crash-reporting SDK waits: nothing then competes with the
+    // first screen.
+    whenIdle: (task) => void afterPageLoad().then(task),
+    whenLoaded: () => afterPageLoad(),
+    services: {
+      // Its code comes just after the first screen's: the first ping waits for that download, the screen does not.
+      createStatsReporter: async (config, platform, appState) => {
+        // Asking for a module writes its preload links, which costs more than the rest of the start's steps.
+        await nextTask();
+        const { StatsClient } = await import("./telemetry/stats-client.ts");
+        const stats = new StatsClient(config.statsServer, appState.advertising, platform);
+        // Browser tests report an impression this way until interstitials exist; other builds have no such hook.
+        if (import.meta.env.MODE === "test") {
+          (window as { tarselTestReportImpression?: () => Promise<void> }).tarselTestReportImpression = () =>
+            stats.reportImpression();
+        }
+        return stats;
+      },
+    },
+  }),
+);
 
 // The gallery and About screens are fetched once the start is over, so a tap finds them ready.
 void afterPageLoad().then(() => {
