@@ -1,5 +1,6 @@
 import type { RefObject } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { nextTask } from "../../ui/next-task.ts";
 import type { HeroRect } from "../hero-registry.ts";
 import {
   openPager,
@@ -45,20 +46,28 @@ export function PhotoPager(props: PhotoPagerProps) {
       onCloseGesture: () => latest.current.events.onCloseGesture(),
       acceptsKey: (event) => latest.current.events.acceptsKey(event),
     };
-    const running = openPager(photoSwipe, {
-      container: element,
-      photos,
-      index: startIndex,
-      label,
-      opening,
-      heroRect,
-      download: (...args) => latest.current.download(...args),
-      events,
+    let running: PagerSession | undefined;
+    let gone = false;
+    // PhotoSwipe's set-up is a long task by itself on a slow phone; after the screen's other effects, in a task of
+    // its own, neither holds the main thread past the long-task line.
+    void nextTask().then(() => {
+      if (gone) return;
+      running = openPager(photoSwipe, {
+        container: element,
+        photos,
+        index: startIndex,
+        label,
+        opening,
+        heroRect,
+        download: (...args) => latest.current.download(...args),
+        events,
+      });
+      session.current = running;
     });
-    session.current = running;
     return () => {
-      running.destroy();
-      if (session.current === running) session.current = null;
+      gone = true;
+      running?.destroy();
+      if (running && session.current === running) session.current = null;
     };
   }, []);
 
