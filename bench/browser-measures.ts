@@ -130,39 +130,47 @@ export async function firstScreen(page: Page): Promise<{ tiles: number; bytes: n
   });
 }
 
-/** Scrolls the grid's scroll container by a fixed step every frame to the bottom; answers frame times. */
-function scrollToBottom(page: Page): Promise<number[]> {
-  return page.evaluate(async (step) => {
-    const first = [...document.images].find(
-      (image) => image.src.includes("/thumbs/") && image.getBoundingClientRect().width > 0,
-    );
-    let scroller: Element | null = first?.parentElement ?? null;
-    while (scroller && scroller !== document.body) {
-      const overflow = getComputedStyle(scroller).overflowY;
-      if ((overflow === "auto" || overflow === "scroll") && scroller.scrollHeight > scroller.clientHeight)
-        break;
-      scroller = scroller.parentElement;
-    }
-    const target = scroller && scroller !== document.body ? scroller : document.scrollingElement;
-    if (!target) return [];
-    const frames: number[] = [];
-    const startedAt = performance.now();
-    return new Promise<number[]>((resolve) => {
-      let last: number | undefined;
-      const tick = (time: number) => {
-        if (last !== undefined) frames.push(time - last);
-        last = time;
-        target.scrollTop += step;
-        const atBottom = target.scrollTop + target.clientHeight >= target.scrollHeight - 1;
-        if (atBottom || frames.length >= 3000 || performance.now() - startedAt > 45_000) resolve(frames);
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-  }, scrollStep);
+/**
+ * Scrolls the grid's scroll container by a fixed step every frame to the bottom of all `tiles` thumbnails; answers
+ * frame times. A page that draws its grid in parts is not at the bottom before the last tile is there.
+ */
+function scrollToBottom(page: Page, tiles: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ step, tiles }) => {
+      const first = [...document.images].find(
+        (image) => image.src.includes("/thumbs/") && image.getBoundingClientRect().width > 0,
+      );
+      let scroller: Element | null = first?.parentElement ?? null;
+      while (scroller && scroller !== document.body) {
+        const overflow = getComputedStyle(scroller).overflowY;
+        if ((overflow === "auto" || overflow === "scroll") && scroller.scrollHeight > scroller.clientHeight)
+          break;
+        scroller = scroller.parentElement;
+      }
+      const target = scroller && scroller !== document.body ? scroller : document.scrollingElement;
+      if (!target) return [];
+      const frames: number[] = [];
+      const startedAt = performance.now();
+      return new Promise<number[]>((resolve) => {
+        let last: number | undefined;
+        const tick = (time: number) => {
+          if (last !== undefined) frames.push(time - last);
+          last = time;
+          target.scrollTop += step;
+          const atBottom =
+            target.scrollTop + target.clientHeight >= target.scrollHeight - 1 &&
+            document.querySelectorAll('img[src*="/thumbs/"]').length >= tiles;
+          if (atBottom || frames.length >= 3000 || performance.now() - startedAt > 45_000) resolve(frames);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    { step: scrollStep, tiles },
+  );
 }
 
-async function gridRun(browser: Browser, url: string): Promise<GridFigures> {
+async function gridRun(browser: Browser, url: string, tiles: number): Promise<GridFigures> {
   const { context, page, cdp } = await throttledPage(browser);
   try {
     await page.goto(url, { waitUntil: "load", timeout: loadTimeoutMs });
@@ -178,7 +186,7 @@ async function gridRun(browser: Browser, url: string): Promise<GridFigures> {
           });
         }),
     );
-    const frames = await scrollToBottom(page);
+    const frames = await scrollToBottom(page, tiles);
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     return {
@@ -195,15 +203,19 @@ async function gridRun(browser: Browser, url: string): Promise<GridFigures> {
   }
 }
 
-/** Grid figures for each page, `runs` times each, the pages taking turns; one list per page in run order. */
+/**
+ * Grid figures for each page of a grid of `tiles` thumbnails, `runs` times each, the pages taking turns; one list
+ * per page in run order.
+ */
 export async function gridRuns(
   browser: Browser,
   urls: readonly string[],
   runs: number,
+  tiles: number,
 ): Promise<GridFigures[][]> {
   const samples: GridFigures[][] = urls.map(() => []);
   for (let run = 0; run < runs; run++) {
-    for (const [index, url] of urls.entries()) samples[index]?.push(await gridRun(browser, url));
+    for (const [index, url] of urls.entries()) samples[index]?.push(await gridRun(browser, url, tiles));
   }
   return samples;
 }

@@ -111,7 +111,8 @@ async function measure(
   if (groups.has("js")) rows.push(initialJsRow(await initialJsGzipBytes(appDir)));
   if (groups.has("scroll")) {
     step(`first screen and scroll through ${gallery.title}, ${runs} runs per page`);
-    const [app, floor] = await gridRuns(browser, galleryUrls, runs);
+    const tiles = (await readItems(gallery.listFile)).length;
+    const [app, floor] = await gridRuns(browser, galleryUrls, runs, tiles);
     if (!app || !floor) throw new Error("A page produced no grid figures.");
     rows.push(...scrollRows(gallery.screen.id, app, floor));
     notes.push(

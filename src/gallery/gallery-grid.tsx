@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import type { VNode } from "preact";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { GalleryItem } from "../app/config/types.ts";
 import { whenIdle } from "../ui/idle.ts";
 import { PullToRefresh } from "../ui/pull-to-refresh.tsx";
+import { BatchSizer } from "./batch-sizer.ts";
 import { GalleryTile, type TileSources } from "./gallery-tile.tsx";
+import { type GridPlace, type GridShape, placeAt, scrollTopFor } from "./grid-place.ts";
 import { TileVisibility } from "./tile-visibility.ts";
 
 interface GalleryGridProps {
@@ -19,22 +22,89 @@ interface GalleryGridProps {
 }
 
 /**
- * Tiles added at each idle moment after the first frame (which draws the first screen and a row more): small
- * enough that no batch holds a slow phone's main thread for long.
+ * Tiles are added at idle moments after the first frame (which draws the first screen and a row more), in
+ * batches that take about this long to draw: a batch over 50 ms at a phone's speed is a long task that delays
+ * taps and frames.
  */
-const batch = 16;
+const batchBudgetMs = 6;
 
 /** A scroll that has not moved for this long has come to rest. */
 const movingSettleMs = 150;
 
+/**
+ * Rows per chunk of tiles. An off-screen chunk costs no style, layout or paint, and its height is known without
+ * laying it out, so the load lays out only the chunks near the screen and a fling wakes a chunk now and then
+ * instead of a row in every few frames. The page's own first screen (tools/vite/gallery-first-screen.ts) draws
+ * the same chunks of two columns.
+ */
+const chunkRows = 4;
+
 /** How many of `total` tiles to draw: `first` at once, then a batch more at each idle moment. */
 function useProgressiveCount(total: number, first: number): number {
   const [count, setCount] = useState(Math.min(total, first));
+  const [sizer] = useState(() => new BatchSizer({ budgetMs: batchBudgetMs, min: 2, max: 16, first: 4 }));
+  const pending = useRef<{ readonly at: number; readonly tiles: number } | undefined>(undefined);
+  // Runs as the batch is committed, in the same task: the time since the batch was asked for is its drawing.
+  useLayoutEffect(() => {
+    const batch = pending.current;
+    pending.current = undefined;
+    if (batch) sizer.record(batch.tiles, performance.now() - batch.at);
+  }, [count, sizer]);
   useEffect(() => {
     if (count >= total) return undefined;
-    return whenIdle(() => setCount((current) => Math.min(total, current + batch)));
-  }, [count, total]);
+    return whenIdle(() => {
+      const tiles = Math.min(sizer.next, total - count);
+      pending.current = { at: performance.now(), tiles };
+      setCount(count + tiles);
+    });
+  }, [count, total, sizer]);
   return Math.min(count, total);
+}
+
+interface ChunkProps {
+  readonly items: readonly GalleryItem[];
+  /** The chunk's tiles are `items` from `start` up to, not including, `end`. */
+  readonly start: number;
+  readonly end: number;
+  readonly columns: number;
+  readonly eagerCount: number;
+  readonly retry: number;
+  readonly thumbnail: (item: GalleryItem) => TileSources;
+  readonly visibility: TileVisibility;
+  readonly onOpen: (index: number, tile: HTMLElement) => void;
+}
+
+function sameProps(a: ChunkProps, b: ChunkProps): boolean {
+  return (Object.keys(b) as (keyof ChunkProps)[]).every((key) => a[key] === b[key]);
+}
+
+/** A few rows of tiles, skipped by the browser while far from the screen (see `chunkRows`). */
+function GalleryChunk(props: ChunkProps) {
+  const { items, start, end, columns, eagerCount, retry, thumbnail, visibility, onOpen } = props;
+  const cells = [];
+  for (let index = start; index < end; index++) {
+    const item = items[index];
+    if (!item) continue;
+    cells.push(
+      // biome-ignore lint/a11y/useSemanticElements: an item of the grid's list, which is no list element (see GalleryGrid).
+      <div key={item.image} class="gallery-cell" role="listitem">
+        <GalleryTile
+          item={item}
+          index={index}
+          sources={thumbnail(item)}
+          eager={index < eagerCount}
+          retry={retry}
+          visibility={visibility}
+          onOpen={onOpen}
+        />
+      </div>,
+    );
+  }
+  return (
+    <div class="gallery-chunk" style={{ "--rows": String(Math.ceil((end - start) / columns)) }}>
+      {cells}
+    </div>
+  );
 }
 
 /** The photo grid: square tiles in columns, pull to refresh, and a signal when the user scrolls to its end. */
@@ -43,6 +113,8 @@ export function GalleryGrid(props: GalleryGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [visibility] = useState(() => new TileVisibility(() => scroller.current));
   useEffect(() => () => visibility.disconnect(), [visibility]);
+  const grid = useRef<HTMLDivElement>(null);
+  const chunkCache = useRef(new Map<number, VNode<ChunkProps>>());
   const end = useRef<HTMLDivElement>(null);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
@@ -73,24 +145,74 @@ export function GalleryGrid(props: GalleryGridProps) {
 
   // While the grid moves, arriving photos skip their fade and the spinners rest: on a slow phone, dozens of
   // fades and spins starting and stopping in each frame of a fling cost more than the frame has.
+  // Its place is kept by hand through a rotation: the first row in view stays where it was. The browser's own
+  // scroll anchoring picks some node in view and keeps that one, which in a grid of pictures can be anything.
   useEffect(() => {
     const root = scroller.current;
-    if (!root) return undefined;
+    const list = grid.current;
+    if (!root || !list) return undefined;
     let settle: ReturnType<typeof setTimeout> | undefined;
+    let shape: GridShape | undefined;
+    // Read when a scroll comes to rest, not in each scroll event: reading the position there can force a layout
+    // in every frame of a fling. Until then the position the old width drew still holds it.
+    let place: GridPlace | undefined = { row: 0, offset: 0 };
+    const placeNow = (at: GridShape) => placeAt(root.scrollTop, at);
     const onScroll = () => {
+      place = undefined;
       if (settle === undefined) root.dataset.moving = "";
       else clearTimeout(settle);
       settle = setTimeout(() => {
         settle = undefined;
         delete root.dataset.moving;
+        if (shape) place = placeNow(shape);
       }, movingSettleMs);
     };
     root.addEventListener("scroll", onScroll, { passive: true });
+    // Told after layout and before paint, so the frame that shows the new width shows the same place.
+    const resized =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver(() => {
+            const width = list.clientWidth;
+            if (shape?.width === width) return;
+            const next = { width, columns, gap: Number.parseFloat(getComputedStyle(list).rowGap) || 0 };
+            if (shape) {
+              const top = scrollTopFor(place ?? placeNow(shape), next, root.clientHeight);
+              if (Math.abs(root.scrollTop - top) >= 1) root.scrollTop = top;
+            }
+            shape = next;
+            place = placeNow(next);
+          })
+        : undefined;
+    resized?.observe(list);
     return () => {
       root.removeEventListener("scroll", onScroll);
+      resized?.disconnect();
       clearTimeout(settle);
     };
-  }, []);
+  }, [columns]);
+
+  const perChunk = chunkRows * columns;
+  const chunks: VNode<ChunkProps>[] = [];
+  for (let start = 0; start < shown; start += perChunk) {
+    const props: ChunkProps = {
+      items,
+      start,
+      end: Math.min(shown, start + perChunk),
+      columns,
+      eagerCount,
+      retry,
+      thumbnail,
+      visibility,
+      onOpen,
+    };
+    // The same element again for a chunk whose props did not change: the renderer then skips it whole, so a
+    // batch of tiles costs its own tiles, not every tile drawn before it.
+    const cached = chunkCache.current.get(start);
+    const chunk = cached && sameProps(cached.props, props) ? cached : <GalleryChunk key={start} {...props} />;
+    chunkCache.current.set(start, chunk);
+    chunks.push(chunk);
+  }
+  for (const start of chunkCache.current.keys()) if (start >= shown) chunkCache.current.delete(start);
 
   return (
     <div ref={scroller} class="gallery-scroller">
@@ -100,21 +222,10 @@ export function GalleryGrid(props: GalleryGridProps) {
         onRefresh={onRefresh}
         label="Refresh pictures"
       >
-        <ul class="gallery-grid" style={{ "--columns": String(columns) }}>
-          {items.slice(0, shown).map((item, index) => (
-            <li key={item.image} class="gallery-cell">
-              <GalleryTile
-                item={item}
-                index={index}
-                sources={thumbnail(item)}
-                eager={index < eagerCount}
-                retry={retry}
-                visibility={visibility}
-                onOpen={onOpen}
-              />
-            </li>
-          ))}
-        </ul>
+        {/* biome-ignore lint/a11y/useSemanticElements: a list element may hold only items, and the chunks sit between; plain boxes leave each tile an item of the one list. */}
+        <div ref={grid} class="gallery-grid" role="list" style={{ "--columns": String(columns) }}>
+          {chunks}
+        </div>
         <div ref={end} class="gallery-end" aria-hidden="true" />
       </PullToRefresh>
     </div>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { useApp } from "../app/app-context.ts";
-import type { GalleryActivity } from "../app/config/types.ts";
+import type { GalleryActivity, GalleryItem } from "../app/config/types.ts";
 import { log } from "../app/log.ts";
 import { ActivityFrame } from "../screens/activity-frame.tsx";
 import { CircularProgress } from "../ui/circular-progress.tsx";
@@ -136,6 +136,11 @@ interface GalleryBodyProps {
 
 function GalleryBody({ state, activity, cubit, retry, onOpen, onRefresh }: GalleryBodyProps) {
   const { assets } = useApp().platform;
+  // The same function from one drawing to the next, so the grid redraws only the tiles that changed.
+  const thumbnail = useCallback(
+    (item: GalleryItem) => thumbnailSources(item.thumbnail, (path) => assets.url(path)),
+    [assets],
+  );
   switch (state.kind) {
     case "initial":
     case "loading":
@@ -154,7 +159,7 @@ function GalleryBody({ state, activity, cubit, retry, onOpen, onRefresh }: Galle
           columns={activity.columns}
           eagerCount={cubit.firstScreenful}
           refreshing={state.kind === "refreshing"}
-          thumbnail={(item) => thumbnailSources(item.thumbnail, (path) => assets.url(path))}
+          thumbnail={thumbnail}
           retry={retry}
           onRefresh={onRefresh}
           onEndReached={() => {

@@ -87,6 +87,8 @@ test.describe("offline", () => {
     page,
   }) => {
     await page.goto("/");
+    // The page links its manifest once the first screen's pictures are in, not at once.
+    await page.locator('link[rel="manifest"]').waitFor({ state: "attached" });
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;

@@ -68,10 +68,10 @@ setTimeout(start,${startDeadlineMs});
 // animation frames, so where the browser reports the photo's own paint (element timing) the app waits for that.
 const drawFirstScreen = `(function(){
 var g=self.tarselFirstScreen,a=document.getElementById("app");if(!g||!a||a.firstChild){if(!self.tarselHeld)self.tarselStart();return}
-if(g.v)a.innerHTML='<div class="page first-screen viewer-first-screen" style="'+g.s+'"><img src="'+g.v+'" alt="'+g.t+'" fetchpriority="high" elementtiming="photo"></div>';else{
-var h='<div class="page first-screen"><div class="activity-frame" data-kind="gallery_activity"><header class="app-bar"><span class="app-bar-button" aria-hidden="true"></span><h1 class="app-bar-title">'+g.t+'</h1></header><main class="activity-body"><div class="activity-content"><div class="gallery-scroller"><div class="pull-to-refresh"><ul class="gallery-grid" style="--columns:2">';
-for(var k=0;k<g.i.length;k++)h+='<li class="gallery-cell"><span class="gallery-tile" data-load="loaded"><img src="'+g.i[k][0]+'" srcset="'+g.i[k][1]+'" sizes="'+g.z+'" alt="'+g.i[k][2]+'" width="360" height="360" fetchpriority="high"></span></li>';
-a.innerHTML=h+'</ul></div></div></div></main></div></div>'}
+if(g.v)a.innerHTML='<div class="page first-screen viewer-first-screen" inert aria-hidden="true" style="'+g.s+'"><img src="'+g.v+'" alt="'+g.t+'" fetchpriority="high" elementtiming="photo"></div>';else{
+var h='<div class="page first-screen" inert aria-hidden="true"><div class="activity-frame" data-kind="gallery_activity"><header class="app-bar"><span class="app-bar-button" aria-hidden="true"></span><h1 class="app-bar-title">'+g.t+'</h1></header><main class="activity-body"><div class="activity-content"><div class="gallery-scroller"><div class="pull-to-refresh"><div class="gallery-grid" role="list" style="--columns:2">';
+for(var k=0;k<g.i.length;k++){if(k%8===0)h+=(k?'</div>':'')+'<div class="gallery-chunk" style="--rows:'+Math.ceil(Math.min(8,g.i.length-k)/2)+'">';h+='<div class="gallery-cell" role="listitem"><span class="gallery-tile" data-load="loaded"><img src="'+g.i[k][0]+'" srcset="'+g.i[k][1]+'" sizes="'+g.z+'" alt="'+g.i[k][2]+'" width="360" height="360" fetchpriority="high"></span></div>'}
+a.innerHTML=h+(g.i.length?'</div>':'')+'</div></div></div></div></main></div></div>'}
 var p=a.getElementsByTagName("img"),left=p.length,P=self.PerformanceObserver,e=g.v&&P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf("element")>=0;
 if(e)new P(function(l,o){o.disconnect();self.tarselStart()}).observe({type:"element",buffered:true});
 function settled(){if(--left===0&&!e)requestAnimationFrame(function(){requestAnimationFrame(self.tarselStart)})}

@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GalleryItem } from "../app/config/types.ts";
+import { GalleryGrid } from "./gallery-grid.tsx";
+
+const items: GalleryItem[] = Array.from({ length: 41 }, (_, index) => ({
+  image: `downloaded_assets/photogallery_1/file_${index}.jpg`,
+  thumbnail: `downloaded_assets/photogallery_1/thumbs/file_${index}.webp`,
+  title: `Photo ${index}`,
+  description: "",
+  fileName: `Photo ${index}.jpg`,
+  width: 1080,
+  height: 2400,
+}));
+
+const thumbnail = (item: GalleryItem) => ({ src: `/${item.thumbnail}` });
+const noop = () => {};
+
+function grid(retry = 0) {
+  return (
+    <GalleryGrid
+      items={items}
+      columns={2}
+      eagerCount={4}
+      refreshing={false}
+      thumbnail={thumbnail}
+      retry={retry}
+      onRefresh={noop}
+      onEndReached={noop}
+      onOpen={noop}
+    />
+  );
+}
+
+/** Lets every idle moment pass until the grid has drawn all it will. */
+function drawAll() {
+  for (let step = 0; step < 100; step++) {
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("GalleryGrid", () => {
+  it("draws every item in order, one list of tiles named by their titles, in chunks of whole rows", () => {
+    const view = render(grid());
+    drawAll();
+    const list = view.getByRole("list");
+    const cells = within(list).getAllByRole("listitem");
+    expect(cells).toHaveLength(items.length);
+    expect(
+      within(list)
+        .getAllByRole("button")
+        .map((tile) => tile.getAttribute("aria-label")),
+    ).toEqual(items.map((item) => item.title));
+    expect(
+      within(list)
+        .getAllByRole("button")
+        .map((tile) => tile.dataset.heroTag),
+    ).toEqual(items.map((_, index) => String(index)));
+    // 41 tiles in two columns: five chunks of 4 full rows, and one row that holds one tile.
+    const chunks = [...list.children] as HTMLElement[];
+    expect(chunks.map((chunk) => chunk.children.length)).toEqual([8, 8, 8, 8, 8, 1]);
+    expect(chunks.map((chunk) => chunk.style.getPropertyValue("--rows"))).toEqual([
+      "4",
+      "4",
+      "4",
+      "4",
+      "4",
+      "1",
+    ]);
+  });
+
+  it("hands a new retry to tiles in chunks drawn before", () => {
+    const view = render(grid());
+    drawAll();
+    const first = view.getByRole("button", { name: "Photo 0" });
+    fireEvent.error(first.querySelector("img") as HTMLImageElement);
+    expect(first.dataset.load).toBe("failed");
+    view.rerender(grid(1));
+    expect(view.getByRole("button", { name: "Photo 0" }).dataset.load).toBe("loading");
+  });
+});
