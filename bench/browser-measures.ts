@@ -137,9 +137,16 @@ export async function firstScreen(page: Page): Promise<{ tiles: number; bytes: n
 function scrollToBottom(page: Page, tiles: number): Promise<number[]> {
   return page.evaluate(
     async ({ step, tiles }) => {
-      const first = [...document.images].find(
-        (image) => image.src.includes("/thumbs/") && image.getBoundingClientRect().width > 0,
-      );
+      // The first thumbnail a finger can reach: a page may show an inert picture of its grid while it starts.
+      const reachable = () =>
+        [...document.images].find(
+          (image) =>
+            image.src.includes("/thumbs/") &&
+            image.getBoundingClientRect().width > 0 &&
+            image.closest("[inert]") === null,
+        );
+      while (!reachable() && performance.now() < 60_000) await new Promise((wait) => setTimeout(wait, 50));
+      const first = reachable();
       let scroller: Element | null = first?.parentElement ?? null;
       while (scroller && scroller !== document.body) {
         const overflow = getComputedStyle(scroller).overflowY;

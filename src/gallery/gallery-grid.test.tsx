@@ -81,6 +81,21 @@ describe("GalleryGrid", () => {
     ]);
   });
 
+  it("is as tall as all its rows from the first frame, the chunks still to come empty", () => {
+    const view = render(grid());
+    const chunks = [...view.getByRole("list").children] as HTMLElement[];
+    expect(chunks.map((chunk) => chunk.style.getPropertyValue("--rows"))).toEqual([
+      "4",
+      "4",
+      "4",
+      "4",
+      "4",
+      "1",
+    ]);
+    expect(chunks.at(-1)?.children).toHaveLength(0);
+    expect(view.getAllByRole("listitem").length).toBeLessThan(items.length);
+  });
+
   it("hands a new retry to tiles in chunks drawn before", () => {
     const view = render(grid());
     drawAll();

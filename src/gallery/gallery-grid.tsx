@@ -63,9 +63,10 @@ function useProgressiveCount(total: number, first: number): number {
 
 interface ChunkProps {
   readonly items: readonly GalleryItem[];
-  /** The chunk's tiles are `items` from `start` up to, not including, `end`. */
+  /** The chunk's tiles are `items` from `start` up to, not including, `end`; it keeps room for them up to `last`. */
   readonly start: number;
   readonly end: number;
+  readonly last: number;
   readonly columns: number;
   readonly eagerCount: number;
   readonly retry: number;
@@ -80,7 +81,7 @@ function sameProps(a: ChunkProps, b: ChunkProps): boolean {
 
 /** A few rows of tiles, skipped by the browser while far from the screen (see `chunkRows`). */
 function GalleryChunk(props: ChunkProps) {
-  const { items, start, end, columns, eagerCount, retry, thumbnail, visibility, onOpen } = props;
+  const { items, start, end, last, columns, eagerCount, retry, thumbnail, visibility, onOpen } = props;
   const cells = [];
   for (let index = start; index < end; index++) {
     const item = items[index];
@@ -101,7 +102,7 @@ function GalleryChunk(props: ChunkProps) {
     );
   }
   return (
-    <div class="gallery-chunk" style={{ "--rows": String(Math.ceil((end - start) / columns)) }}>
+    <div class="gallery-chunk" style={{ "--rows": String(Math.ceil((last - start) / columns)) }}>
       {cells}
     </div>
   );
@@ -191,13 +192,17 @@ export function GalleryGrid(props: GalleryGridProps) {
     };
   }, [columns]);
 
+  // Every chunk is there from the start, those still to be drawn empty but as tall as their rows will be: the
+  // list is as long as it will be, so a fling never runs into an end that moves while the tiles are drawn.
   const perChunk = chunkRows * columns;
   const chunks: VNode<ChunkProps>[] = [];
-  for (let start = 0; start < shown; start += perChunk) {
+  for (let start = 0; start < items.length; start += perChunk) {
+    const last = Math.min(items.length, start + perChunk);
     const props: ChunkProps = {
       items,
       start,
-      end: Math.min(shown, start + perChunk),
+      end: Math.max(start, Math.min(shown, last)),
+      last,
       columns,
       eagerCount,
       retry,
@@ -212,7 +217,7 @@ export function GalleryGrid(props: GalleryGridProps) {
     chunkCache.current.set(start, chunk);
     chunks.push(chunk);
   }
-  for (const start of chunkCache.current.keys()) if (start >= shown) chunkCache.current.delete(start);
+  for (const start of chunkCache.current.keys()) if (start >= items.length) chunkCache.current.delete(start);
 
   return (
     <div ref={scroller} class="gallery-scroller">

@@ -208,10 +208,12 @@ test.describe("About", () => {
   test("scrolls its content on a short screen", async ({ page }) => {
     await page.setViewportSize({ width: 640, height: 260 });
     await page.goto("/about");
+    // The screen's code arrives after the start: measure once it is drawn, not its loading stand-in.
+    const button = page.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" });
+    await button.waitFor({ state: "attached" });
     const content = page.locator(".page:not([hidden]) .activity-content");
     const sizes = await content.evaluate((element) => [element.scrollHeight, element.clientHeight]);
     expect(sizes[0]).toBeGreaterThan(sizes[1] ?? 0);
-    const button = page.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" });
     await button.scrollIntoViewIfNeeded();
     await expect(button).toBeInViewport();
   });

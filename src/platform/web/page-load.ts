@@ -4,6 +4,12 @@ export interface PageLoadHost {
   addEventListener(type: "load", listener: () => void, options?: AddEventListenerOptions): void;
   setTimeout(handler: () => void, ms: number): unknown;
   requestIdleCallback?: (callback: () => void, options?: IdleRequestOptions) => unknown;
+  /**
+   * Calls `listener` at each scroll anywhere in the page until the result is called. Absent, scrolling is not
+   * waited for (the page's own window watches its scrolling).
+   */
+  watchScrolling?: (listener: () => void) => () => void;
+  now?: () => number;
 }
 
 // Idle callbacks may never come on a busy page; go ahead by then anyway.
@@ -16,27 +22,63 @@ const idleTimeoutMs = 3000;
  */
 export const loadDeadlineMs = 5000;
 
+/** A scroll this recent means the user is still flinging; what waits for the page lets it come to rest first. */
+export const scrollRestMs = 400;
+
+/** However long the user goes on scrolling, what waits for the page goes ahead this long after the load. */
+export const scrollWaitCapMs = 10_000;
+
+/** Scroll events do not bubble, but a capturing listener on the document hears every element's. */
+function watchWindowScrolling(listener: () => void): () => void {
+  const options = { capture: true, passive: true };
+  document.addEventListener("scroll", listener, options);
+  return () => document.removeEventListener("scroll", listener, options);
+}
+
 /**
- * Resolves once the page has loaded (or {@link loadDeadlineMs} has passed) and the main thread has a quiet moment:
- * what waits for it never takes bandwidth or main-thread time from the first screen.
+ * Resolves once the page has loaded (or {@link loadDeadlineMs} has passed), the user is not in the middle of a
+ * scroll and the main thread has a quiet moment: what waits for it never takes bandwidth or main-thread time from
+ * the first screen, nor frames from a fling through it.
  */
 export function afterPageLoad(host: PageLoadHost = window): Promise<void> {
-  return new Promise((resolve) => {
+  const watch =
+    host.watchScrolling ??
+    (typeof window !== "undefined" && host === window ? watchWindowScrolling : undefined);
+  const now = host.now ?? (() => performance.now());
+  let lastScroll = Number.NEGATIVE_INFINITY;
+  const unwatch = watch?.(() => {
+    lastScroll = now();
+  });
+  return new Promise<void>((resolve) => {
     let waiting = true;
+    let loadedAt = 0;
+    const done = () => {
+      unwatch?.();
+      resolve();
+    };
     const whenIdle = () => {
-      if (!waiting) return;
-      waiting = false;
       if (typeof host.requestIdleCallback === "function") {
-        host.requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
+        host.requestIdleCallback(whenRested, { timeout: idleTimeoutMs });
       } else {
-        host.setTimeout(resolve, 0);
+        host.setTimeout(whenRested, 0);
       }
     };
-    if (host.document.readyState === "complete") {
+    const whenRested = () => {
+      const since = now() - lastScroll;
+      if (since >= scrollRestMs || now() - loadedAt >= scrollWaitCapMs) done();
+      else host.setTimeout(whenIdle, scrollRestMs - since);
+    };
+    const whenLoaded = () => {
+      if (!waiting) return;
+      waiting = false;
+      loadedAt = now();
       whenIdle();
+    };
+    if (host.document.readyState === "complete") {
+      whenLoaded();
     } else {
-      host.addEventListener("load", whenIdle, { once: true });
-      host.setTimeout(whenIdle, loadDeadlineMs);
+      host.addEventListener("load", whenLoaded, { once: true });
+      host.setTimeout(whenLoaded, loadDeadlineMs);
     }
   });
 }
