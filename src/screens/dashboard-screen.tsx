@@ -6,26 +6,8 @@ import { openActivity } from "../app/open-activity.ts";
 import { argbToCss } from "../ui/color.ts";
 import { launchOutside } from "../web/open-external.ts";
 import { ActivityFrame } from "./activity-frame.tsx";
+import { rem, tileMinWidth } from "./dashboard-sizes.ts";
 import { useGamificationSession } from "./use-gamification-session.ts";
-
-/** Root font size the configured text sizes are given for; sizes in rem follow the user's text size. */
-const baseFontSize = 16;
-
-/** Room a tile column keeps for a word of about twelve letters of its title, in units of the title's size. */
-const titleEmsPerColumn = 5.8;
-
-const rem = (px: number) => `${px / baseFontSize}rem`;
-
-/** The narrowest column in which every tile's title, at the user's text size, still reads whole. */
-function tileMinWidth(tiles: readonly DashboardTile[]): string {
-  const text = Math.max(0, ...tiles.map((tile) => tile.titleStyle.fontSize * titleEmsPerColumn));
-  const frame = Math.max(
-    0,
-    ...tiles.map((tile) => tile.padding.left + tile.padding.right + 2 * tile.border.sideWidth),
-  );
-  // Only the title's share grows with the user's text size; padding and border stay as configured.
-  return `calc(${rem(text)} + ${frame}px)`;
-}
 
 /**
  * A dashboard: its tiles in columns; activity tiles open their screen, link cards their outside address. The page

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
 import { adRequestsOf, steerAds } from "./ad-requests.ts";
+import { recordShifts, shiftTotal } from "./layout-shifts.ts";
 
 const aboutRoute = "/about";
 const privacyRoute = "/custompage_1696255992_fc9f0dfe91";
@@ -24,24 +25,6 @@ async function startWithAdLoaded(page: Page): Promise<void> {
   await expect(banner(page)).toBeVisible();
   await settle(page);
 }
-
-/** Layout shifts the page has recorded since it loaded, summed as the CLS metric does. */
-async function recordShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as { shifts?: number[] }).shifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
-        value: number;
-        hadRecentInput: boolean;
-      })[]) {
-        if (!entry.hadRecentInput) shifts.push(entry.value);
-      }
-    }).observe({ type: "layout-shift", buffered: true });
-  });
-}
-const shiftTotal = (page: Page) =>
-  page.evaluate(() => ((window as { shifts?: number[] }).shifts ?? []).reduce((a, b) => a + b, 0));
 
 test.describe("banners", () => {
   test("the start dashboard shows a labelled test banner, and nothing moves when it arrives", async ({

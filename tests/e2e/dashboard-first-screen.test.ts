@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { bannerSettled, steerAds, withoutInterstitials } from "./ad-requests.ts";
+import { recordedShifts, recordShifts } from "./layout-shifts.ts";
 
 /** Addresses whose first screen the page draws itself, with a heading the app then shows. */
 const screens = [
@@ -76,18 +77,7 @@ test.describe("a dashboard or the privacy page opened cold", () => {
     test(`${address} moves nothing while it loads, its banner and the consent form included`, async ({
       page,
     }) => {
-      await page.addInitScript(() => {
-        const shifts: number[] = [];
-        (window as { tarselShifts?: number[] }).tarselShifts = shifts;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & {
-            value: number;
-            hadRecentInput: boolean;
-          })[]) {
-            if (!entry.hadRecentInput) shifts.push(entry.value);
-          }
-        }).observe({ type: "layout-shift", buffered: true });
-      });
+      await recordShifts(page);
       // Fonts that come late, as on a slow network: the text swaps to them after the app has drawn.
       await page.route(/\.woff2$/, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 800));
@@ -106,7 +96,7 @@ test.describe("a dashboard or the privacy page opened cold", () => {
       await page.waitForTimeout(1000);
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(300);
-      expect(await page.evaluate(() => (window as { tarselShifts?: number[] }).tarselShifts)).toEqual([]);
+      expect(await recordedShifts(page)).toEqual([]);
     });
   }
 });

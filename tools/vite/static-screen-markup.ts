@@ -7,6 +7,7 @@ import type {
   DashboardTile,
   NavigationBarConfig,
 } from "../../src/app/config/types.ts";
+import { rem, tileMinWidth } from "../../src/screens/dashboard-sizes.ts";
 import {
   bottomAreaParts,
   frameTheme,
@@ -27,27 +28,8 @@ import { assetUrl } from "./first-screen-files.ts";
  * `elementtiming`, so the page can tell when they are on screen (tools/vite/dashboard-first-screen.ts).
  */
 
-// The dashboard's styles as src/screens/dashboard-screen.tsx writes them, kept out of the app's first download;
-// static-screen-markup.test.ts holds the two to the same result.
-
-/** Root font size the configured text sizes are given for; sizes in rem follow the user's text size. */
-const baseFontSize = 16;
-
-/** Room a tile column keeps for a word of about twelve letters of its title, in units of the title's size. */
-const titleEmsPerColumn = 5.8;
-
-const rem = (px: number) => `${px / baseFontSize}rem`;
-
-/** The narrowest column in which every tile's title, at the user's text size, still reads whole. */
-function tileMinWidth(tiles: readonly DashboardTile[]): string {
-  const text = Math.max(0, ...tiles.map((tile) => tile.titleStyle.fontSize * titleEmsPerColumn));
-  const frame = Math.max(
-    0,
-    ...tiles.map((tile) => tile.padding.left + tile.padding.right + 2 * tile.border.sideWidth),
-  );
-  // Only the title's share grows with the user's text size; padding and border stay as configured.
-  return `calc(${rem(text)} + ${frame}px)`;
-}
+// The dashboard's styles as src/screens/dashboard-screen.tsx writes them (the sizes from the same
+// src/screens/dashboard-sizes.ts); static-screen-markup.test.ts holds the two to the same result.
 
 /** The tile list's custom properties. */
 function tilesStyle(activity: DashboardActivity, tiles: readonly DashboardTile[]): Record<string, string> {
