@@ -12,27 +12,9 @@ export interface FirebaseAnalyticsSdk {
   logScreenView(analytics: FirebaseAnalytics, screenName: string): void;
 }
 
-async function loadFirebase(): Promise<FirebaseAnalyticsSdk> {
-  const [app, analytics] = await Promise.all([import("firebase/app"), import("firebase/analytics")]);
-  return {
-    initializeApp: app.initializeApp,
-    isSupported: analytics.isSupported,
-    getAnalytics: analytics.getAnalytics,
-    setAnalyticsCollectionEnabled: analytics.setAnalyticsCollectionEnabled,
-    logScreenView: (instance, screenName) =>
-      analytics.logEvent(instance, "screen_view", {
-        firebase_screen: screenName,
-        firebase_screen_class: screenName,
-      }),
-  };
-}
+// The mapping onto the SDK comes with the SDK's own download, not with the first screen's script.
+const loadFirebase = () => import("./firebase-analytics-sdk.ts").then((module) => module.loadFirebase());
 
-/**
- * Firebase analytics, downloaded only when the build carries a Firebase project and the user allows
- * collection. Firebase has no switch that holds before its instance exists (`setAnalyticsCollectionEnabled`
- * takes effect once the instance has started, after its first page view), so while collection is off the
- * instance is not created at all.
- */
 export class FirebaseWebAnalytics implements Analytics {
   readonly #loadSdk: () => Promise<FirebaseAnalyticsSdk>;
   #config: Record<string, string> | undefined;

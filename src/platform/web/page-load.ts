@@ -41,44 +41,41 @@ function watchWindowScrolling(listener: () => void): () => void {
  * the first screen, nor frames from a fling through it.
  */
 export function afterPageLoad(host: PageLoadHost = window): Promise<void> {
-  const watch =
-    host.watchScrolling ??
-    (typeof window !== "undefined" && host === window ? watchWindowScrolling : undefined);
   const now = host.now ?? (() => performance.now());
   let lastScroll = Number.NEGATIVE_INFINITY;
+  const watch = host.watchScrolling ?? (host === globalThis ? watchWindowScrolling : undefined);
   const unwatch = watch?.(() => {
     lastScroll = now();
   });
   return new Promise<void>((resolve) => {
-    let waiting = true;
-    let loadedAt = 0;
-    const done = () => {
-      unwatch?.();
-      resolve();
-    };
-    const whenIdle = () => {
+    let loadedAt: number | undefined;
+    const idle = () => {
       if (typeof host.requestIdleCallback === "function") {
-        host.requestIdleCallback(whenRested, { timeout: idleTimeoutMs });
+        host.requestIdleCallback(rested, { timeout: idleTimeoutMs });
       } else {
-        host.setTimeout(whenRested, 0);
+        host.setTimeout(rested, 0);
       }
     };
-    const whenRested = () => {
-      const since = now() - lastScroll;
-      if (since >= scrollRestMs || now() - loadedAt >= scrollWaitCapMs) done();
-      else host.setTimeout(whenIdle, scrollRestMs - since);
+    // Done once the last scroll is long enough ago, or the wait for it has lasted long enough.
+    const rested = () => {
+      const wait = Math.min(scrollRestMs + lastScroll, scrollWaitCapMs + (loadedAt ?? 0)) - now();
+      if (wait > 0) {
+        host.setTimeout(idle, wait);
+      } else {
+        unwatch?.();
+        resolve();
+      }
     };
-    const whenLoaded = () => {
-      if (!waiting) return;
-      waiting = false;
+    const loaded = () => {
+      if (loadedAt !== undefined) return;
       loadedAt = now();
-      whenIdle();
+      idle();
     };
     if (host.document.readyState === "complete") {
-      whenLoaded();
+      loaded();
     } else {
-      host.addEventListener("load", whenLoaded, { once: true });
-      host.setTimeout(whenLoaded, loadDeadlineMs);
+      host.addEventListener("load", loaded, { once: true });
+      host.setTimeout(loaded, loadDeadlineMs);
     }
   });
 }
