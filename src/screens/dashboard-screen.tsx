@@ -3,10 +3,9 @@ import { pageName } from "../app/config/activity-kinds.ts";
 import { resolveTile } from "../app/config/config-lookup.ts";
 import type { DashboardActivity, DashboardTile } from "../app/config/types.ts";
 import { openActivity } from "../app/open-activity.ts";
-import { argbToCss } from "../ui/color.ts";
+import { dashboardTileStyle, dashboardTilesStyle } from "../ui/dashboard-look.ts";
 import { launchOutside } from "../web/open-external.ts";
 import { ActivityFrame } from "./activity-frame.tsx";
-import { rem, tileMinWidth } from "./dashboard-sizes.ts";
 import { useGamificationSession } from "./use-gamification-session.ts";
 
 /**
@@ -34,11 +33,10 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
       )}
       <ul
         class="dashboard-tiles"
-        style={{
-          "--columns": String(activity.columns),
-          "--tile-height": `${activity.tileHeight}px`,
-          "--tile-min-width": tileMinWidth(tiles.map(({ tile }) => tile)),
-        }}
+        style={dashboardTilesStyle(
+          activity,
+          tiles.map(({ tile }) => tile),
+        )}
       >
         {tiles.map(({ tile, key }) => (
           <li key={key}>
@@ -66,23 +64,12 @@ function DashboardTileButton({
     }
     launchOutside(app, tile.url, pageName);
   };
-  const { padding, border, textShadow } = tile;
   return (
     <button
       type="button"
       class="dashboard-tile"
       onClick={open}
-      style={{
-        borderRadius: `${border.radius}px`,
-        border: `${border.sideWidth}px solid ${argbToCss(border.sideColor)}`,
-        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-        "--tile-image": `url("${platform.assets.url(tile.image)}")`,
-        "--tile-overlay-from": argbToCss(tile.overlayColors[0]),
-        "--tile-overlay-to": argbToCss(tile.overlayColors[1]),
-        color: argbToCss(tile.titleStyle.color),
-        fontSize: rem(tile.titleStyle.fontSize),
-        textShadow: `0 ${textShadow.offset}px ${textShadow.blur}px ${argbToCss(textShadow.color)}, 0 1px 3px rgb(0 0 0 / 0.8)`,
-      }}
+      style={dashboardTileStyle(tile, platform.assets.url(tile.image))}
     >
       <span class="dashboard-tile-title">{tile.title}</span>
     </button>

@@ -6,6 +6,7 @@ import { frameTheme } from "../../src/screens/frame-rules.ts";
 import { themeVariables } from "../../src/ui/theme.ts";
 import { galleryDefinitions } from "../content/catalog.ts";
 import { assetUrl, firstScreenFiles } from "./first-screen-files.ts";
+import { escapeHtml } from "./static-screen-markup.ts";
 import { type PhotoTable, photoAddressSource, photoTable } from "./viewer-photos.ts";
 
 /** Tiles drawn before the app's script arrives: a phone's first screen of the two-column grid. */
@@ -13,8 +14,6 @@ const firstScreenTiles = 10;
 
 /** However slow the first photos are, the app starts by then. */
 const startDeadlineMs = 3000;
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 interface FirstScreen {
   /** The gallery's title, HTML-escaped. */

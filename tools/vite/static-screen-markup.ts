@@ -4,10 +4,8 @@ import type {
   AppConfig,
   CustomPageActivity,
   DashboardActivity,
-  DashboardTile,
   NavigationBarConfig,
 } from "../../src/app/config/types.ts";
-import { rem, tileMinWidth } from "../../src/screens/dashboard-sizes.ts";
 import {
   bottomAreaParts,
   frameTheme,
@@ -16,6 +14,7 @@ import {
   showsTitle,
 } from "../../src/screens/frame-rules.ts";
 import { argbToCss } from "../../src/ui/color.ts";
+import { dashboardTileStyle, dashboardTilesStyle } from "../../src/ui/dashboard-look.ts";
 import { fontAwesomeStyleOf } from "../../src/ui/icon-glyphs.ts";
 import { themeVariables } from "../../src/ui/theme.ts";
 import { assetUrl } from "./first-screen-files.ts";
@@ -28,33 +27,8 @@ import { assetUrl } from "./first-screen-files.ts";
  * `elementtiming`, so the page can tell when they are on screen (tools/vite/dashboard-first-screen.ts).
  */
 
-// The dashboard's styles as src/screens/dashboard-screen.tsx writes them (the sizes from the same
-// src/screens/dashboard-sizes.ts); static-screen-markup.test.ts holds the two to the same result.
-
-/** The tile list's custom properties. */
-function tilesStyle(activity: DashboardActivity, tiles: readonly DashboardTile[]): Record<string, string> {
-  return {
-    "--columns": String(activity.columns),
-    "--tile-height": `${activity.tileHeight}px`,
-    "--tile-min-width": tileMinWidth(tiles),
-  };
-}
-
-/** A tile's own look; `imageUrl` is its art's address. */
-function tileStyle(tile: DashboardTile, imageUrl: string): Record<string, string> {
-  const { padding, border, textShadow } = tile;
-  return {
-    borderRadius: `${border.radius}px`,
-    border: `${border.sideWidth}px solid ${argbToCss(border.sideColor)}`,
-    padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-    "--tile-image": `url("${imageUrl}")`,
-    "--tile-overlay-from": argbToCss(tile.overlayColors[0]),
-    "--tile-overlay-to": argbToCss(tile.overlayColors[1]),
-    color: argbToCss(tile.titleStyle.color),
-    fontSize: rem(tile.titleStyle.fontSize),
-    textShadow: `0 ${textShadow.offset}px ${textShadow.blur}px ${argbToCss(textShadow.color)}, 0 1px 3px rgb(0 0 0 / 0.8)`,
-  };
-}
+// The tiles' styles come from src/ui/dashboard-look.ts, as the app's do; static-screen-markup.test.ts holds the
+// two markups to the same result.
 
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
@@ -141,13 +115,13 @@ export function dashboardMarkup(config: AppConfig, activity: DashboardActivity):
   const items = tiles
     .map(
       (tile) =>
-        `<li><button type="button" class="dashboard-tile" elementtiming="first-screen"${style(tileStyle(tile, assetUrl(tile.image)))}><span class="dashboard-tile-title">${escapeHtml(tile.title)}</span></button></li>`,
+        `<li><button type="button" class="dashboard-tile" elementtiming="first-screen"${style(dashboardTileStyle(tile, assetUrl(tile.image)))}><span class="dashboard-tile-title">${escapeHtml(tile.title)}</span></button></li>`,
     )
     .join("");
   return frame(
     config,
     activity,
-    `${header}<ul class="dashboard-tiles"${style(tilesStyle(activity, tiles))}>${items}</ul>`,
+    `${header}<ul class="dashboard-tiles"${style(dashboardTilesStyle(activity, tiles))}>${items}</ul>`,
   );
 }
 
