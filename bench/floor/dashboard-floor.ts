@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { headerPathAt, headerSources, headerWidths } from "../../src/screens/header-sources.ts";
 import type { DashboardFloorRecipe } from "../screens.ts";
 import { assetUrl, escapeHtml, type FloorPage, pageHtml } from "./floor-page.ts";
 
@@ -16,8 +17,9 @@ export function dashboardFloor(recipe: DashboardFloorRecipe, css: string): Floor
   const frameStyle = recipe.background
     ? ` style="background-image:url(&quot;${assetUrl(recipe.background)}&quot;)"`
     : "";
-  const header = recipe.headerImage
-    ? `<img class="header" src="${escapeHtml(assetUrl(recipe.headerImage))}" alt="" width="1080" height="540">`
+  const sources = recipe.headerImage ? headerSources(recipe.headerImage, assetUrl) : undefined;
+  const header = sources
+    ? `<img class="header" src="${escapeHtml(sources.src)}" srcset="${escapeHtml(sources.srcset)}" sizes="${sources.sizes}" alt="" width="1080" height="540">`
     : "";
   const tiles = recipe.tiles
     .map(
@@ -39,7 +41,9 @@ ${tabs}
 </div>`;
   const assets = [
     ...(recipe.background ? [recipe.background] : []),
-    ...(recipe.headerImage ? [recipe.headerImage] : []),
+    ...(recipe.headerImage
+      ? [recipe.headerImage, ...headerWidths.map((width) => headerPathAt(recipe.headerImage ?? "", width))]
+      : []),
     ...recipe.tiles.map((tile) => tile.image),
   ];
   return { html: pageHtml(recipe.title, css, body), assets };

@@ -63,13 +63,18 @@ describe("floor pages", () => {
   it("dashboard floor: frame picture, header picture, each tile's art and title, the current tab", () => {
     const { html, assets } = pages.dashboard;
     expect(html).toContain("background-image:url(&quot;/downloaded_assets/back.png&quot;)");
-    expect(html).toContain('<img class="header" src="/downloaded_assets/header.png"');
+    expect(html).toContain(
+      '<img class="header" src="/downloaded_assets/header.png" srcset="/downloaded_assets/header-540.webp 540w, ',
+    );
     expect(count(html, /class="tile"/g)).toBe(2);
     expect(html).toContain("<span>Privacy Policy</span>");
     expect(html).toContain('<li aria-current="page">About!</li>');
     expect(assets).toEqual([
       "downloaded_assets/back.png",
       "downloaded_assets/header.png",
+      "downloaded_assets/header-540.webp",
+      "downloaded_assets/header-768.webp",
+      "downloaded_assets/header-1080.webp",
       "downloaded_assets/a.jpg",
       "downloaded_assets/b.jpg",
     ]);

@@ -6,6 +6,7 @@ import { openActivity } from "../app/open-activity.ts";
 import { dashboardTileStyle, dashboardTilesStyle } from "../ui/dashboard-look.ts";
 import { launchOutside } from "../web/open-external.ts";
 import { ActivityFrame } from "./activity-frame.tsx";
+import { headerSources } from "./header-sources.ts";
 import { useGamificationSession } from "./use-gamification-session.ts";
 
 /**
@@ -24,7 +25,7 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
       {activity.image && (
         <img
           class="dashboard-header-image"
-          src={platform.assets.url(activity.image)}
+          {...headerSources(activity.image, (path) => platform.assets.url(path))}
           alt=""
           width={1080}
           height={540}

@@ -100,3 +100,34 @@ test.describe("a dashboard or the privacy page opened cold", () => {
     });
   }
 });
+
+test.describe("the About! header picture", () => {
+  test.use({ serviceWorkers: "block" });
+
+  for (const { density, file } of [
+    { density: 1.75, file: "-768.webp" },
+    { density: 2.625, file: "-1080.webp" },
+  ]) {
+    test.describe(`at ${density}x`, () => {
+      test.use({ deviceScaleFactor: density });
+
+      test(`comes as the ${file} file alone, and is drawn`, async ({ page }) => {
+        const asked: string[] = [];
+        page.on("request", (request) => {
+          if (request.url().includes("/file_1696259421092")) asked.push(new URL(request.url()).pathname);
+        });
+        await page.goto("/dashboard_1696255992_687a2cfddb");
+        await expect(page.getByRole("heading", { level: 1, name: "About!" })).toBeVisible();
+        await expect(page.locator(".first-screen")).toHaveCount(0);
+        const header = page.locator(".dashboard-header-image");
+        await expect
+          .poll(() => header.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+          .toBe(true);
+        expect(await header.evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(
+          new RegExp(`/file_1696259421092${file.replace(".", "\\.")}$`),
+        );
+        expect(asked).toEqual([`/downloaded_assets/file_1696259421092${file}`]);
+      });
+    });
+  }
+});

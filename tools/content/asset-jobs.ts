@@ -1,4 +1,5 @@
 import sharp from "sharp";
+import { headerPathAt, headerWidths } from "../../src/screens/header-sources.ts";
 import { auroraScene } from "./abstract-scenes.ts";
 import { appIconSvg } from "./app-icon.ts";
 import { aboutBackground, aboutHeader, drawerHeader, startBackground } from "./backdrop-art.ts";
@@ -9,7 +10,7 @@ import { illustrationScene } from "./illustration-scene.ts";
 import { skyPalettes } from "./palettes.ts";
 import { privacyFolder, privacyIndexHtml, privacyLinkCheckHtml, privacyMoreHtml } from "./privacy-pages.ts";
 import { createRng, hashString } from "./prng.ts";
-import { renderRaw, sceneJpeg, svgPalettePng, svgPng } from "./raster.ts";
+import { renderRaw, sceneJpeg, svgPalettePng, svgPng, svgWebp } from "./raster.ts";
 import { savannahScene } from "./savannah-scene.ts";
 import type { Scene } from "./svg-kit.ts";
 import { moreAppsTile, privacyTile, rateTile, tileSize } from "./tile-art.ts";
@@ -49,6 +50,25 @@ async function bestOfTile(): Promise<Buffer> {
     .toBuffer();
 }
 
+/**
+ * A dashboard's header: the configured 1080 px PNG and the WebP renditions a phone picks by its width. Each is drawn
+ * from the art at its own size, so no rendition is a blurred copy of another.
+ */
+function headerJob(path: string, art: (width: number, height: number) => string): ContentJob {
+  return {
+    group,
+    files: [
+      { path, kind: "other" },
+      ...headerWidths.map((width) => ({ path: headerPathAt(path, width), kind: "other" as const })),
+    ],
+    render: () =>
+      Promise.all([
+        svgPalettePng(art(1080, 540)),
+        ...headerWidths.map((width) => svgWebp(art(width, width / 2), 85)),
+      ]),
+  };
+}
+
 /** Every output that is not a gallery photo: tiles, backgrounds, headers, icons and pages. */
 export function assetJobs(): ContentJob[] {
   const tile = { w: tileSize.width, h: tileSize.height };
@@ -65,7 +85,7 @@ export function assetJobs(): ContentJob[] {
     tileJpeg(`downloaded_assets/${dashboardFolder}/file_1696259502466.jpg`, rateTile),
     single("downloaded_assets/file_1696259629563.png", "other", () => svgPalettePng(startBackground())),
     single("downloaded_assets/file_1696259645244.png", "other", () => svgPalettePng(aboutBackground())),
-    single("downloaded_assets/file_1696259421092.png", "other", () => svgPalettePng(aboutHeader())),
+    headerJob("downloaded_assets/file_1696259421092.png", aboutHeader),
     single("downloaded_assets/file_1685223401012.jpg", "other", () =>
       sceneJpeg(drawerHeader(), 80, 6, 1685223401),
     ),

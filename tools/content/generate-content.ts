@@ -17,6 +17,7 @@ const stampName = ".content-stamp";
 /** App modules whose rules decide which files the generator writes. */
 const sharedRules = [
   path.join(repoRoot, "src/gallery/thumbnail-sources.ts"),
+  path.join(repoRoot, "src/screens/header-sources.ts"),
   path.join(repoRoot, "src/platform/web/web-view-bridge.ts"),
 ];
 

@@ -80,6 +80,11 @@ export function svgPalettePng(svg: string, colours = 256): Promise<Buffer> {
     .toBuffer();
 }
 
+/** Renders SVG to a lossy WebP: smooth gradients at a fraction of a palette PNG's bytes, without its dither. */
+export function svgWebp(svg: string, quality: number): Promise<Buffer> {
+  return sharp(Buffer.from(svg)).webp({ quality, effort: 6, smartSubsample: true }).toBuffer();
+}
+
 /** Renders SVG to a full-colour PNG with its alpha channel (icons with transparent corners). */
 export function svgPng(svg: string): Promise<Buffer> {
   return sharp(Buffer.from(svg)).png({ compressionLevel: 9, palette: false }).toBuffer();

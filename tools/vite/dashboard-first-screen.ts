@@ -28,7 +28,7 @@ if(!want){frames(3);return}
 o=new PerformanceObserver(function(list){for(var e=list.getEntries(),i=0;i<e.length;i++)if(e[i].url)seen++;if(seen>=want){o.disconnect();go()}});
 o.observe({type:"element",buffered:true});setTimeout(function(){o.disconnect();go()},${paintReportWaitMs})}
 function settled(e){if(e.type==="error")failed=1;left--;check()}
-for(var k=0;k<s[1].length;k++){var l=document.createElement("link");l.rel="preload";l.as="image";l.setAttribute("fetchpriority","high");l.onload=l.onerror=settled;l.href=s[1][k];document.head.appendChild(l)}
+for(var k=0;k<s[1].length;k++){var l=document.createElement("link"),p=s[1][k];l.rel="preload";l.as="image";l.setAttribute("fetchpriority","high");if(p[1]){l.setAttribute("imagesrcset",p[1]);l.setAttribute("imagesizes",p[2])}l.onload=l.onerror=settled;l.href=p[0];document.head.appendChild(l)}
 self.tarselScreenDrawn=function(){drawn=1;check()};
 })`;
 
@@ -45,6 +45,9 @@ if(self.tarselScreenDrawn)self.tarselScreenDrawn();
 // Drawn only in the static screen: the system's font (metric-matched to Lato where the system has the font it is
 // matched to), so no font download competes with the pictures. The custom page's own sheet comes with its code.
 const screenCss = `.first-screen .activity-frame,.first-screen .activity-frame .app-bar-title,.first-screen .dashboard-tile{font-family:"Lato fallback",system-ui,sans-serif}.first-screen .custom-page{position:absolute;inset:0 0 var(--bottom-area-height,0px);background:#fff}`;
+
+/** An image to preload: its address, and its `srcset` and `sizes` when it has them. */
+type Picture = readonly [address: string, srcset?: string, sizes?: string];
 
 /** The page's viewport declaration, after which the gallery loader sits. */
 const viewportTag = /<meta name="viewport"[^>]*>/;
@@ -65,7 +68,7 @@ export function dashboardFirstScreen(config: AppConfig): Plugin {
         const files = firstScreenFiles(config, context.bundle ?? {});
         const routes: Record<string, string> = {};
         // Per screen: its markup, its pictures, and what marks the app's own body of it.
-        const screens: Record<string, readonly [string, readonly string[], string]> = {};
+        const screens: Record<string, readonly [string, readonly Picture[], string]> = {};
         for (const { activity } of config.activities) {
           let markup: string;
           let body: string;
@@ -78,13 +81,14 @@ export function dashboardFirstScreen(config: AppConfig): Plugin {
           } else continue;
           // The pictures the largest paint may be first (the header, then the tiles), the frame's own picture, which
           // fills the screen and so never counts as the largest, last.
-          const pictures = (files[activity.route] ?? []).flatMap(([address, kind]) =>
-            kind === "i" ? [address] : [],
-          );
+          const pictures = (files[activity.route] ?? []).flatMap((file): Picture[] => {
+            if (file[1] !== "i") return [];
+            return file.length === 4 ? [[file[0], file[2], file[3]]] : [[file[0]]];
+          });
           const backdrop = activity.background && assetUrl(activity.background.asset);
           const images = [
-            ...pictures.filter((address) => address !== backdrop),
-            ...(backdrop ? [backdrop] : []),
+            ...pictures.filter(([address]) => address !== backdrop),
+            ...pictures.filter(([address]) => address === backdrop),
           ];
           screens[activity.route] = [markup, images, body];
           routes[activity.route] = activity.route;

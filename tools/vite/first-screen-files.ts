@@ -1,9 +1,15 @@
 import type { Rollup } from "vite";
 import { resolveTile } from "../../src/app/config/config-lookup.ts";
 import type { AppConfig } from "../../src/app/config/types.ts";
+import { headerSources } from "../../src/screens/header-sources.ts";
 
-/** What the loader starts fetching for an address: an image, a module, or a file the app fetches. */
-export type FirstScreenFile = readonly [address: string, kind: "i" | "m" | "f"];
+/**
+ * What the loader starts fetching for an address: an image, a module, or a file the app fetches. An image drawn
+ * from a `srcset` carries it and its `sizes`, so the preload fetches the file the image itself will pick.
+ */
+export type FirstScreenFile =
+  | readonly [address: string, kind: "i" | "m" | "f"]
+  | readonly [address: string, kind: "i", srcset: string, sizes: string];
 
 type Bundle = Record<string, { type: string }>;
 
@@ -51,11 +57,15 @@ export function firstScreenFiles(
   for (const { activity } of config.activities) {
     const route = activity.route;
     if (activity.kind === "dashboard_activity") {
-      const images = [
-        activity.background?.asset,
-        activity.image,
-        ...activity.items.map((ref) => resolveTile(config, ref)?.image),
-      ].flatMap((path): FirstScreenFile[] => (path ? [[assetUrl(path), "i"]] : []));
+      const header = activity.image && headerSources(activity.image, assetUrl);
+      const images: FirstScreenFile[] = [
+        ...(activity.background ? [[assetUrl(activity.background.asset), "i"] as const] : []),
+        ...(header ? [[header.src, "i", header.srcset, header.sizes] as const] : []),
+        ...activity.items.flatMap((ref): FirstScreenFile[] => {
+          const image = resolveTile(config, ref)?.image;
+          return image ? [[assetUrl(image), "i"]] : [];
+        }),
+      ];
       files[route] = images;
       if (route === config.startRoute) files["/"] = images;
     } else if (activity.kind === "web_view_activity") {

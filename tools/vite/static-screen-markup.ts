@@ -13,6 +13,7 @@ import {
   selectedIndex,
   showsTitle,
 } from "../../src/screens/frame-rules.ts";
+import { type HeaderSources, headerSources } from "../../src/screens/header-sources.ts";
 import { argbToCss } from "../../src/ui/color.ts";
 import { dashboardTileStyle, dashboardTilesStyle } from "../../src/ui/dashboard-look.ts";
 import { fontAwesomeStyleOf } from "../../src/ui/icon-glyphs.ts";
@@ -52,6 +53,9 @@ const backArrow =
   '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"></path></svg>';
 const drawerIcon =
   '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z"></path></svg>';
+
+const headerImg = ({ src, srcset, sizes }: HeaderSources) =>
+  `<img class="dashboard-header-image" src="${src}" srcset="${srcset}" sizes="${sizes}" alt="" width="1080" height="540" elementtiming="first-screen">`;
 
 function appBar(config: AppConfig, activity: Activity): string {
   const leading = leadingButton(activity.backButton);
@@ -109,9 +113,7 @@ export function dashboardMarkup(config: AppConfig, activity: DashboardActivity):
     const tile = resolveTile(config, ref);
     return tile ? [tile] : [];
   });
-  const header = activity.image
-    ? `<img class="dashboard-header-image" src="${assetUrl(activity.image)}" alt="" width="1080" height="540" elementtiming="first-screen">`
-    : "";
+  const header = activity.image ? headerImg(headerSources(activity.image, assetUrl)) : "";
   const items = tiles
     .map(
       (tile) =>
