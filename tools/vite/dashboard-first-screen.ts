@@ -7,7 +7,7 @@ import { customPageMarkup, dashboardMarkup } from "./static-screen-markup.ts";
 const paintReportWaitMs = 300;
 
 // Runs in the head, before the gallery loader (tools/vite/gallery-first-screen.ts). On a dashboard's or a custom
-// page's address it keeps the markup for the drawing below and starts the screen's pictures at high priority,
+// page's address it keeps the markup for the drawing below and starts the screen's pictures (at high priority but for the frame's own),
 // and it holds the app's start (`tarselHeld`, which the loader reads) until the drawn screen and its pictures are
 // on show: on a slow network the pictures get the bandwidth first. On show means that the browser has reported
 // each picture in view painted (element timing: the pictures carry `elementtiming`, and a paint is reported once
@@ -28,7 +28,7 @@ if(!want){frames(3);return}
 o=new PerformanceObserver(function(list){for(var e=list.getEntries(),i=0;i<e.length;i++)if(e[i].url)seen++;if(seen>=want){o.disconnect();go()}});
 o.observe({type:"element",buffered:true});setTimeout(function(){o.disconnect();go()},${paintReportWaitMs})}
 function settled(e){if(e.type==="error")failed=1;left--;check()}
-for(var k=0;k<s[1].length;k++){var l=document.createElement("link"),p=s[1][k];l.rel="preload";l.as="image";l.setAttribute("fetchpriority","high");if(p[1]){l.setAttribute("imagesrcset",p[1]);l.setAttribute("imagesizes",p[2])}l.onload=l.onerror=settled;l.href=p[0];document.head.appendChild(l)}
+for(var k=0;k<s[1].length;k++){var l=document.createElement("link"),p=s[1][k];l.rel="preload";l.as="image";l.setAttribute("fetchpriority",p[1]);if(p[2]){l.setAttribute("imagesrcset",p[2]);l.setAttribute("imagesizes",p[3])}l.onload=l.onerror=settled;l.href=p[0];document.head.appendChild(l)}
 self.tarselScreenDrawn=function(){drawn=1;check()};
 })`;
 
@@ -46,8 +46,8 @@ if(self.tarselScreenDrawn)self.tarselScreenDrawn();
 // matched to), so no font download competes with the pictures. The custom page's own sheet comes with its code.
 const screenCss = `.first-screen .activity-frame,.first-screen .activity-frame .app-bar-title,.first-screen .dashboard-tile{font-family:"Lato fallback",system-ui,sans-serif}.first-screen .custom-page{position:absolute;inset:0 0 var(--bottom-area-height,0px);background:#fff}`;
 
-/** An image to preload: its address, and its `srcset` and `sizes` when it has them. */
-type Picture = readonly [address: string, srcset?: string, sizes?: string];
+/** An image to preload: its address, its fetch priority, and its `srcset` and `sizes` when it has them. */
+type Picture = readonly [address: string, priority: "high" | "low", srcset?: string, sizes?: string];
 
 /** The page's viewport declaration, after which the gallery loader sits. */
 const viewportTag = /<meta name="viewport"[^>]*>/;
@@ -79,17 +79,16 @@ export function dashboardFirstScreen(config: AppConfig): Plugin {
             markup = customPageMarkup(config, activity);
             body = ".custom-page";
           } else continue;
-          // The pictures the largest paint may be first (the header, then the tiles), the frame's own picture, which
-          // fills the screen and so never counts as the largest, last.
-          const pictures = (files[activity.route] ?? []).flatMap((file): Picture[] => {
-            if (file[1] !== "i") return [];
-            return file.length === 4 ? [[file[0], file[2], file[3]]] : [[file[0]]];
-          });
+          // In the screen's own order (the frame's picture, the header, the tiles), as a plain page asks for them.
+          // The frame's picture fills the screen, so it is never the largest paint: it comes at low priority and
+          // leaves the bandwidth to the others. Asked for last instead, a tile took the connection the page had
+          // come on, and the lab's simulated load queued it behind the whole page.
           const backdrop = activity.background && assetUrl(activity.background.asset);
-          const images = [
-            ...pictures.filter(([address]) => address !== backdrop),
-            ...pictures.filter(([address]) => address === backdrop),
-          ];
+          const images = (files[activity.route] ?? []).flatMap((file): Picture[] => {
+            if (file[1] !== "i") return [];
+            const priority = file[0] === backdrop ? "low" : "high";
+            return file.length === 4 ? [[file[0], priority, file[2], file[3]]] : [[file[0], priority]];
+          });
           screens[activity.route] = [markup, images, body];
           routes[activity.route] = activity.route;
           if (activity.route === config.startRoute) routes["/"] = activity.route;
