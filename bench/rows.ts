@@ -112,7 +112,13 @@ export function scrollRows(
       pick: (f) => f.p95FrameMs,
       unit: "ms",
       digits: 1,
-      target: { kind: "atMostFloor", factor: 1, everyRun: true },
+      // A frame is a whole number of display refreshes: the rAF stamps' 16.6-16.8 ms for one is not a difference.
+      target: {
+        kind: "atMostFloor",
+        factor: 1,
+        everyRun: true,
+        step: { size: 1000 / 60, name: "60 Hz frames" },
+      },
     },
     {
       metric: "Scroll: JS heap after (GC)",

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { meets, type RunFigures, type Target, targetText, verdict } from "./verdict.ts";
 
+const p95Frames: Target = {
+  kind: "atMostFloor",
+  factor: 1,
+  step: { size: 1000 / 60, name: "60 Hz frames" },
+};
+
 describe("meets", () => {
   const cases: [string, Target, RunFigures, boolean | undefined][] = [
     ["score at the bound", { kind: "atLeast", value: 100 }, { tarsel: 100, floor: null }, true],
@@ -17,6 +23,11 @@ describe("meets", () => {
     ["unmeasured figure", { kind: "atMost", value: 25 }, { tarsel: null, floor: 0 }, undefined],
     ["NaN figure", { kind: "atMost", value: 25 }, { tarsel: Number.NaN, floor: 0 }, undefined],
     ["NaN floor", { kind: "atMostFloorPlus", margin: 0 }, { tarsel: 1, floor: Number.NaN }, undefined],
+    // Frame times in whole refreshes: 16.8 and 16.7 ms are both one, 33.3 is two.
+    ["same refresh, later stamp", { ...p95Frames }, { tarsel: 16.8, floor: 16.7 }, true],
+    ["one refresh more", { ...p95Frames }, { tarsel: 33.3, floor: 16.8 }, false],
+    ["one refresh fewer", { ...p95Frames }, { tarsel: 16.8, floor: 33.2 }, true],
+    ["unsnapped, a stamp later", { kind: "atMostFloor", factor: 1 }, { tarsel: 16.8, floor: 16.7 }, false],
   ];
   it.each(cases)("%s", (_name, target, figures, expected) => {
     expect(meets(target, figures)).toBe(expected);
@@ -50,6 +61,7 @@ describe("targetText", () => {
     [{ kind: "atMost", value: 25 }, "KB", "<= 25 KB"],
     [{ kind: "atMostFloor", factor: 1.1 }, "ms", "<= 1.1x floor"],
     [{ kind: "atMostFloorPlus", margin: 20 }, "ms", "<= floor + 20 ms"],
+    [{ ...p95Frames, everyRun: true }, "ms", "<= 1x floor, every run, in 60 Hz frames"],
   ];
   it.each(cases)("%j in %s", (target, unit, expected) => {
     expect(targetText(target, unit)).toBe(expected);
