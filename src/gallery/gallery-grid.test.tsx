@@ -96,6 +96,13 @@ describe("GalleryGrid", () => {
     expect(view.getAllByRole("listitem").length).toBeLessThan(items.length);
   });
 
+  it("is marked as drawing until its last tile is in, so the page's deferred work waits for it", () => {
+    const view = render(grid());
+    expect(view.getByRole("list").hasAttribute("data-drawing")).toBe(true);
+    drawAll();
+    expect(view.getByRole("list").hasAttribute("data-drawing")).toBe(false);
+  });
+
   it("hands a new retry to tiles in chunks drawn before", () => {
     const view = render(grid());
     drawAll();

@@ -227,8 +227,15 @@ export function GalleryGrid(props: GalleryGridProps) {
         onRefresh={onRefresh}
         label="Refresh pictures"
       >
+        {/* Marked while tiles are still to be drawn: work that waits for the page lets the grid finish first. */}
         {/* biome-ignore lint/a11y/useSemanticElements: a list element may hold only items, and the chunks sit between; plain boxes leave each tile an item of the one list. */}
-        <div ref={grid} class="gallery-grid" role="list" style={{ "--columns": String(columns) }}>
+        <div
+          ref={grid}
+          class="gallery-grid"
+          role="list"
+          style={{ "--columns": String(columns) }}
+          data-drawing={shown < items.length ? "" : undefined}
+        >
           {chunks}
         </div>
         <div ref={end} class="gallery-end" aria-hidden="true" />

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/clock.ts";
 import {
   afterPageLoad,
+  drawingPollMs,
   loadDeadlineMs,
   type PageLoadHost,
   scrollRestMs,
@@ -14,6 +15,7 @@ function fakePage(readyState: DocumentReadyState) {
   const document = { readyState };
   const loads: (() => void)[] = [];
   const scrollListeners = new Set<() => void>();
+  const screen = { drawing: false };
   const host: PageLoadHost = {
     document,
     addEventListener: (_type, listener) => loads.push(listener),
@@ -23,10 +25,12 @@ function fakePage(readyState: DocumentReadyState) {
       scrollListeners.add(listener);
       return () => scrollListeners.delete(listener);
     },
+    isDrawing: () => screen.drawing,
     now: () => clock.now(),
   };
   return {
     clock,
+    screen,
     host,
     scrollListeners,
     load: () => {
@@ -74,6 +78,24 @@ describe("afterPageLoad", () => {
     expect(await settledAfter(page, loaded, scrollRestMs - 50)).toBe(false);
     expect(await settledAfter(page, loaded, 60)).toBe(true);
     expect(page.scrollListeners.size).toBe(0);
+  });
+
+  it("waits for a screen that is still drawing, after a scroll has come to rest", async () => {
+    const page = fakePage("complete");
+    page.screen.drawing = true;
+    const loaded = afterPageLoad(page.host);
+    page.scroll();
+    expect(await settledAfter(page, loaded, scrollRestMs + 500)).toBe(false);
+    page.screen.drawing = false;
+    expect(await settledAfter(page, loaded, drawingPollMs + 1)).toBe(true);
+  });
+
+  it("goes ahead however long a screen keeps drawing", async () => {
+    const page = fakePage("complete");
+    page.screen.drawing = true;
+    const loaded = afterPageLoad(page.host);
+    expect(await settledAfter(page, loaded, scrollWaitCapMs - 200)).toBe(false);
+    expect(await settledAfter(page, loaded, 300)).toBe(true);
   });
 
   it("goes ahead however long the scrolling lasts", async () => {

@@ -9,6 +9,11 @@ export interface PageLoadHost {
    * waited for (the page's own window watches its scrolling).
    */
   watchScrolling?: (listener: () => void) => () => void;
+  /**
+   * Whether a screen is still drawing its content in parts (marked `data-drawing`). Absent, drawing is not waited
+   * for (the page's own window looks for the mark).
+   */
+  isDrawing?: () => boolean;
   now?: () => number;
 }
 
@@ -25,8 +30,17 @@ export const loadDeadlineMs = 5000;
 /** A scroll this recent means the user is still flinging; what waits for the page lets it come to rest first. */
 export const scrollRestMs = 400;
 
-/** However long the user goes on scrolling, what waits for the page goes ahead this long after the load. */
-export const scrollWaitCapMs = 10_000;
+/** How often a screen that is still drawing is looked at again. */
+export const drawingPollMs = 100;
+
+/**
+ * However long the user goes on scrolling, or a screen goes on drawing, what waits for the page goes ahead this
+ * long after the load. A brisk fling through a whole gallery of 250 photos at 4x CPU takes 8 to 11 s.
+ */
+export const scrollWaitCapMs = 30_000;
+
+/** A screen that draws its content in parts marks its element with `data-drawing` until the last part is in. */
+const windowIsDrawing = () => document.querySelector("[data-drawing]") !== null;
 
 /** Scroll events do not bubble, but a capturing listener on the document hears every element's. */
 function watchWindowScrolling(listener: () => void): () => void {
@@ -37,13 +51,14 @@ function watchWindowScrolling(listener: () => void): () => void {
 
 /**
  * Resolves once the page has loaded (or {@link loadDeadlineMs} has passed), the user is not in the middle of a
- * scroll and the main thread has a quiet moment: what waits for it never takes bandwidth or main-thread time from
- * the first screen, nor frames from a fling through it.
+ * scroll, no screen is still drawing in parts and the main thread has a quiet moment: what waits for it never
+ * takes bandwidth or main-thread time from the first screen, nor frames from a fling through it.
  */
 export function afterPageLoad(host: PageLoadHost = window): Promise<void> {
   const now = host.now ?? (() => performance.now());
   let lastScroll = Number.NEGATIVE_INFINITY;
   const watch = host.watchScrolling ?? (host === globalThis ? watchWindowScrolling : undefined);
+  const drawing = host.isDrawing ?? (host === globalThis ? windowIsDrawing : () => false);
   const unwatch = watch?.(() => {
     lastScroll = now();
   });
@@ -56,9 +71,11 @@ export function afterPageLoad(host: PageLoadHost = window): Promise<void> {
         host.setTimeout(rested, 0);
       }
     };
-    // Done once the last scroll is long enough ago, or the wait for it has lasted long enough.
+    // Done once the last scroll is long enough ago and no screen is still drawing, or the wait has lasted long
+    // enough.
     const rested = () => {
-      const wait = Math.min(scrollRestMs + lastScroll, scrollWaitCapMs + (loadedAt ?? 0)) - now();
+      const cap = scrollWaitCapMs + (loadedAt ?? 0) - now();
+      const wait = Math.min(Math.max(scrollRestMs + lastScroll - now(), drawing() ? drawingPollMs : 0), cap);
       if (wait > 0) {
         host.setTimeout(idle, wait);
       } else {
