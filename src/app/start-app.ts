@@ -1,7 +1,7 @@
 import { createRedactor } from "../lib/redact.ts";
+import type { CrashReportingOptions } from "../platform/crash-reporting.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { Preferences } from "../platform/preferences.ts";
-import { crashReportingOptions, scopeTags } from "../telemetry/crash-reporting-options.ts";
 import type { StatsReporter } from "../telemetry/stats-client.ts";
 import { type AppNavigation, createAppNavigation } from "./app-navigation.ts";
 import { type AppState, createAppState, statsServiceName } from "./app-state.ts";
@@ -90,7 +90,7 @@ export function startApp(options: StartOptions): StartedApp {
   const redact = createRedactor(secretValues(options.settings));
   setLogHook(createLogHook({ development: options.development, redact, print: options.print }));
 
-  const crashReportingReady = initCrashReporting(config, platform, redact, options.sampleRate);
+  const crashReportingReady = initCrashReporting(config, platform, redact, options);
 
   // App runner.
   const navigation = createAppNavigation(config, platform);
@@ -123,20 +123,30 @@ async function sweepTemporaryFiles(platform: Platform): Promise<void> {
   }
 }
 
-function initCrashReporting(
+async function initCrashReporting(
   config: AppConfig,
   platform: Platform,
   redact: (text: string) => string,
-  sampleRate: number | undefined,
+  options: StartOptions,
 ): Promise<void> {
   const crash = platform.crashReporting;
-  let crashOptions: ReturnType<typeof crashReportingOptions>;
+  // The SDK comes after the first screen, and its options' code with it; reports wait in the adapter till then.
+  await options.whenLoaded?.();
+  let module: typeof import("../telemetry/crash-reporting-options.ts");
   try {
-    crashOptions = crashReportingOptions(config, redact, sampleRate);
+    module = await import("../telemetry/crash-reporting-options.ts");
+  } catch (error) {
+    log(`Crash reporting could not be loaded: ${errorText(error)}`);
+    return;
+  }
+  const { scopeTags } = module;
+  let crashOptions: CrashReportingOptions;
+  try {
+    crashOptions = module.crashReportingOptions(config, redact, options.sampleRate);
   } catch (error) {
     log("Error in options configuration.");
     log(errorText(error));
-    return Promise.resolve();
+    return;
   }
   if (crash.isInitialized()) {
     log("Sentry has been already initialized. Previous configuration will be overwritten.");

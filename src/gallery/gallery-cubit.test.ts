@@ -115,6 +115,27 @@ describe("GalleryCubit.load", () => {
     expect(logged).toEqual([]);
   });
 
+  it("hands the list on only after the host's turn, and drops it when a newer request came meanwhile", async () => {
+    const connectivity = new FakeConnectivity("none");
+    const turns: Deferred<void>[] = [];
+    const pause = () => {
+      const turn = deferred<void>();
+      turns.push(turn);
+      return turn.promise;
+    };
+    const cubit = new GalleryCubit(scriptedSource(first, second), { connectivity, connectivityHost: host, pause });
+    const loading = cubit.load(phone);
+    await settle();
+    expect(cubit.state).toEqual({ kind: "loading" });
+    const refreshing = cubit.refresh();
+    await settle();
+    turns[1]?.resolve();
+    await refreshing;
+    turns[0]?.resolve();
+    await loading;
+    expect(cubit.state).toEqual({ kind: "loaded", items: second });
+  });
+
   it.each<[string, Outcome, GalleryState, string[]]>([
     ["no items", [], { kind: "error", ...noPictures }, []],
     ["a failed chunk download", offline(), { kind: "error", ...network }, []],

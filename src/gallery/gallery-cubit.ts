@@ -25,6 +25,11 @@ export interface GalleryCubitDeps {
   readonly connectivity: Connectivity;
   /** Host whose lookup confirms that the network is back after a failed refresh. */
   readonly connectivityHost: string;
+  /**
+   * Settles once the host has had a turn. Awaited between reading a list and handing it on, so that reading it
+   * and drawing its first tiles are two tasks on a slow phone instead of one long one. Absent, nothing waits.
+   */
+  readonly pause?: () => Promise<void>;
 }
 
 /** Fewest tiles a screen shows: one row of the two-column grid. */
@@ -81,12 +86,14 @@ export class GalleryCubit extends Cubit<GalleryState> {
   /** Cancels the connectivity subscription; set only while waiting for the network after a failed refresh. */
   #subscription: (() => void) | undefined;
   #request = 0;
+  readonly #pause: (() => Promise<void>) | undefined;
 
   constructor(source: GalleryItemProvider, deps: GalleryCubitDeps) {
     super({ kind: "initial" });
     this.#source = source;
     this.#connectivity = deps.connectivity;
     this.#connectivityHost = deps.connectivityHost;
+    this.#pause = deps.pause;
   }
 
   /** Tiles on the first screen, from the size given to the last {@link load}. */
@@ -168,6 +175,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       items = await fetchItems();
       // A broken data module must end in the error box, not in a crash while drawing.
       if (!Array.isArray(items)) throw new TypeError("The gallery's item list is not a list");
+      await this.#pause?.();
     } catch (error) {
       if (!this.#isCurrent(request)) return;
       const network = isNetworkFailure(error);

@@ -7,6 +7,7 @@ import { CircularProgress } from "../ui/circular-progress.tsx";
 import { releaseFirstScreen } from "../ui/first-screen.ts";
 import { whenIdle } from "../ui/idle.ts";
 import { MessageBar } from "../ui/message-bar.tsx";
+import { nextTask } from "../ui/next-task.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { GalleryCubit } from "./gallery-cubit.ts";
 import { GalleryGrid } from "./gallery-grid.tsx";
@@ -35,6 +36,7 @@ export function GalleryScreen({ activity }: { readonly activity: GalleryActivity
       new GalleryCubit(createItemLoader(activity.items, platform.http), {
         connectivity: platform.connectivity,
         connectivityHost: config.links.connectivityHost,
+        pause: nextTask,
       }),
   );
   const state = useCubit(cubit);

@@ -7,8 +7,8 @@ import { customPageMarkup, dashboardMarkup } from "./static-screen-markup.ts";
 const paintReportWaitMs = 300;
 
 // Runs in the head, before the gallery loader (tools/vite/gallery-first-screen.ts). On a dashboard's or a custom
-// page's address it keeps the markup for the drawing below and starts the screen's pictures (at high priority but for the frame's own),
-// and it holds the app's start (`tarselHeld`, which the loader reads) until the drawn screen and its pictures are
+// page's address it keeps the markup for the drawing below and starts the screen's pictures (the largest at high
+// priority), and it holds the app's start (`tarselHeld`, which the loader reads) until the drawn screen and its pictures are
 // on show: on a slow network the pictures get the bandwidth first. On show means that the browser has reported
 // each picture in view painted (element timing: the pictures carry `elementtiming`, and a paint is reported once
 // the frame is on screen, a frame or two after it was drawn); where it cannot tell, or a picture failed, three
@@ -47,7 +47,7 @@ if(self.tarselScreenDrawn)self.tarselScreenDrawn();
 const screenCss = `.first-screen .activity-frame,.first-screen .activity-frame .app-bar-title,.first-screen .dashboard-tile{font-family:"Lato fallback",system-ui,sans-serif}.first-screen .custom-page{position:absolute;inset:0 0 var(--bottom-area-height,0px);background:#fff}`;
 
 /** An image to preload: its address, its fetch priority, and its `srcset` and `sizes` when it has them. */
-type Picture = readonly [address: string, priority: "high" | "low", srcset?: string, sizes?: string];
+type Picture = readonly [address: string, priority: "high" | "low" | "auto", srcset?: string, sizes?: string];
 
 /** The page's viewport declaration, after which the gallery loader sits. */
 const viewportTag = /<meta name="viewport"[^>]*>/;
@@ -80,13 +80,16 @@ export function dashboardFirstScreen(config: AppConfig): Plugin {
             body = ".custom-page";
           } else continue;
           // In the screen's own order (the frame's picture, the header, the tiles), as a plain page asks for them.
-          // The frame's picture fills the screen, so it is never the largest paint: it comes at low priority and
-          // leaves the bandwidth to the others. Asked for last instead, a tile took the connection the page had
-          // come on, and the lab's simulated load queued it behind the whole page.
+          // Only what the largest paint will be comes at high priority: the header where there is one, else the
+          // tiles. The frame's picture fills the screen, so it never counts as the largest; it comes at low
+          // priority. Asked for last instead, a tile took the connection the page had come on, and the lab's
+          // simulated load queued it behind the whole page.
           const backdrop = activity.background && assetUrl(activity.background.asset);
+          const header = activity.image && assetUrl(activity.image);
+          const largest = (address: string) => (header ? address === header : address !== backdrop);
           const images = (files[activity.route] ?? []).flatMap((file): Picture[] => {
             if (file[1] !== "i") return [];
-            const priority = file[0] === backdrop ? "low" : "high";
+            const priority = largest(file[0]) ? "high" : file[0] === backdrop ? "low" : "auto";
             return file.length === 4 ? [[file[0], priority, file[2], file[3]]] : [[file[0], priority]];
           });
           screens[activity.route] = [markup, images, body];
