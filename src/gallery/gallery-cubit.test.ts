@@ -123,7 +123,11 @@ describe("GalleryCubit.load", () => {
       turns.push(turn);
       return turn.promise;
     };
-    const cubit = new GalleryCubit(scriptedSource(first, second), { connectivity, connectivityHost: host, pause });
+    const cubit = new GalleryCubit(scriptedSource(first, second), {
+      connectivity,
+      connectivityHost: host,
+      pause,
+    });
     const loading = cubit.load(phone);
     await settle();
     expect(cubit.state).toEqual({ kind: "loading" });
