@@ -59,21 +59,29 @@ self.tarselFirstScreen=g;
 setTimeout(start,${startDeadlineMs});
 })`;
 
+/** Longest the start waits, once the photos are in, for the browser to report them painted. */
+const paintReportWaitMs = 300;
+
 // Runs as soon as #app is parsed. It mirrors the grid's own markup and classes, so the app's grid takes its
 // place without a shift. The title keeps to the system font and the tiles draw no placeholder icon, so no font
 // download competes with the photos. A viewer address's photo is drawn whole and centred, where the viewer fits
 // it; should it fail, it is taken away again and the app's own message shows. Once every photo has loaded or
-// failed and a frame has shown it, the app starts; a large photo's decoding can hold its frame back past two
-// animation frames, so where the browser reports the photo's own paint (element timing) the app waits for that.
+// failed and the browser has reported the photos in view painted (element timing; where it cannot tell, two
+// frames on), the app starts: a photo's decoding can hold its frame back past two animation frames, and the
+// app's downloads are then under way before the first paint, which the lab's simulated load counts against it.
+// The wait for those reports is short: a tile that never reports holds nothing up for long.
 const drawFirstScreen = `(function(){
 var g=self.tarselFirstScreen,a=document.getElementById("app");if(!g||!a||a.firstChild){if(!self.tarselHeld)self.tarselStart();return}
 if(g.v)a.innerHTML='<div class="page first-screen viewer-first-screen" inert aria-hidden="true" style="'+g.s+'"><img src="'+g.v+'" alt="'+g.t+'" fetchpriority="high" elementtiming="photo"></div>';else{
 var h='<div class="page first-screen" inert aria-hidden="true"><div class="activity-frame" data-kind="gallery_activity"><header class="app-bar"><span class="app-bar-button" aria-hidden="true"></span><h1 class="app-bar-title">'+g.t+'</h1></header><main class="activity-body"><div class="activity-content"><div class="gallery-scroller"><div class="pull-to-refresh"><div class="gallery-grid" role="list" style="--columns:2">';
-for(var k=0;k<g.i.length;k++){if(k%8===0)h+=(k?'</div>':'')+'<div class="gallery-chunk" style="--rows:'+Math.ceil(Math.min(8,g.i.length-k)/2)+'">';h+='<div class="gallery-cell" role="listitem"><span class="gallery-tile" data-load="loaded"><img src="'+g.i[k][0]+'" srcset="'+g.i[k][1]+'" sizes="'+g.z+'" alt="'+g.i[k][2]+'" width="360" height="360" fetchpriority="high"></span></div>'}
+for(var k=0;k<g.i.length;k++){if(k%8===0)h+=(k?'</div>':'')+'<div class="gallery-chunk" style="--rows:'+Math.ceil(Math.min(8,g.i.length-k)/2)+'">';h+='<div class="gallery-cell" role="listitem"><span class="gallery-tile" data-load="loaded"><img src="'+g.i[k][0]+'" srcset="'+g.i[k][1]+'" sizes="'+g.z+'" alt="'+g.i[k][2]+'" width="360" height="360" fetchpriority="high" elementtiming="tile"></span></div>'}
 a.innerHTML=h+(g.i.length?'</div>':'')+'</div></div></div></div></main></div></div>'}
-var p=a.getElementsByTagName("img"),left=p.length,P=self.PerformanceObserver,e=g.v&&P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf("element")>=0;
+var p=a.getElementsByTagName("img"),left=p.length,P=self.PerformanceObserver,t=P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf("element")>=0,e=g.v&&t;
 if(e)new P(function(l,o){o.disconnect();self.tarselStart()}).observe({type:"element",buffered:true});
-function settled(){if(--left===0&&!e)requestAnimationFrame(function(){requestAnimationFrame(self.tarselStart)})}
+function shown(){var want=0,seen=0,k,r,o;for(k=0;k<p.length;k++){r=p[k].getBoundingClientRect();if(r.bottom>0&&r.top<innerHeight&&r.right>0&&r.left<innerWidth)want++}
+if(!want){self.tarselStart();return}
+o=new P(function(l){for(var x=l.getEntries(),i=0;i<x.length;i++)if(x[i].url)seen++;if(seen>=want){o.disconnect();self.tarselStart()}});o.observe({type:"element",buffered:true});setTimeout(function(){o.disconnect();self.tarselStart()},${paintReportWaitMs})}
+function settled(){if(--left===0&&!e){if(t)shown();else requestAnimationFrame(function(){requestAnimationFrame(self.tarselStart)})}}
 function failed(){if(!g.v)return settled();a.innerHTML="";self.tarselStart()}
 for(var j=0;j<p.length;j++){p[j].addEventListener("load",settled);p[j].addEventListener("error",failed)}
 if(!left)self.tarselStart();
