@@ -6,6 +6,7 @@ import { bottomAreaParts, frameTheme } from "../screens/frame-rules.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { releaseFirstScreen } from "../ui/first-screen.ts";
 import { MessageBar } from "../ui/message-bar.tsx";
+import { nextTask } from "../ui/next-task.ts";
 import { themeVariables } from "../ui/theme.ts";
 import { loadedGalleryItems, loadGalleryItems } from "./gallery-item-loader.ts";
 import { GalleryMessageBox } from "./gallery-message-box.tsx";
@@ -176,7 +177,8 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
     if (known && attempt === 0) show(known, true);
     else {
       loadGalleryItems(activity.items, platform.http).then(
-        (items) => show(items, false),
+        // Drawn in a task after the list's parse: together they are one long task on a slow phone.
+        (items) => nextTask().then(() => show(items, false)),
         (error: unknown) => live && setPhotos(failure(error)),
       );
     }

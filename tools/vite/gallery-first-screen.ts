@@ -38,6 +38,8 @@ interface FirstScreen {
 // so it is only inserted once the page is parsed (the app looks for #app); its download starts before. Plain
 // ES5; it reads nothing but the address and whether the offline worker controls the page.
 // A link fetches when it is inserted and again when a fetch attribute changes, so every attribute is set first.
+// Inserting one costs a slow phone a few milliseconds: past the list and the entry, the start's links go in one
+// task each, so that together they do not make a long task just after the first paint.
 // The browser hands a preload only to a request of the same kind: the list's matches the app's fetch (cors,
 // same-origin credentials), the photos' carry the tiles' own srcset and sizes. Under the offline worker the list
 // is not preloaded: the worker keeps it as the app's fetch asked for it, and a preload, which Chromium sends
@@ -45,10 +47,12 @@ interface FirstScreen {
 // On a viewer address it starts the photo the viewer will show, picked from the gallery's own list by the
 // parameter read as the app reads it, and keeps it for the drawing below; the app follows once it shows.
 const preloadFirstScreen = `(function(d,entry,manifest,extra,photo){
-var g=d[location.pathname],started=0,x=extra[location.pathname+(/[?&]photo=/.test(location.search)?"?photo":"")]||[],w=navigator.serviceWorker&&navigator.serviceWorker.controller;
+var g=d[location.pathname],started=0,queue=[],x=extra[location.pathname+(/[?&]photo=/.test(location.search)?"?photo":"")]||[],w=navigator.serviceWorker&&navigator.serviceWorker.controller;
 function link(rel,h,a){var l=document.createElement("link"),k;l.rel=rel;for(k in a)l.setAttribute(k,a[k]);l.href=h;document.head.appendChild(l)}
 function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="anonymous";s.src=entry;document.head.appendChild(s)}
-function start(){if(started)return;started=1;if(g&&!w)link("preload",g.u,{as:"fetch",crossorigin:"anonymous"});link("modulepreload",entry,{crossorigin:"anonymous"});for(var c=0;c<x.length;c++){if(x[c][1]==="i")link("preload",x[c][0],x[c][2]?{as:"image",imagesrcset:x[c][2],imagesizes:x[c][3]}:{as:"image"});else if(x[c][1]==="m")link("modulepreload",x[c][0],{crossorigin:"anonymous"});else if(!w)link("preload",x[c][0],{as:"fetch",crossorigin:"anonymous"})}if(manifest)link("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
+function later(rel,h,a){queue.push([rel,h,a]);if(queue.length===1)setTimeout(next,0)}
+function next(){var l=queue.shift();link(l[0],l[1],l[2]);if(queue.length)setTimeout(next,0)}
+function start(){if(started)return;started=1;if(g&&!w)link("preload",g.u,{as:"fetch",crossorigin:"anonymous"});link("modulepreload",entry,{crossorigin:"anonymous"});for(var c=0;c<x.length;c++){if(x[c][1]==="i")later("preload",x[c][0],x[c][2]?{as:"image",imagesrcset:x[c][2],imagesizes:x[c][3]}:{as:"image"});else if(x[c][1]==="m")later("modulepreload",x[c][0],{crossorigin:"anonymous"});else if(!w)later("preload",x[c][0],{as:"fetch",crossorigin:"anonymous"})}if(manifest)later("manifest",manifest);if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}
 self.tarselStart=start;
 if(self.tarselHeld){setTimeout(start,${startDeadlineMs});return}
 var q=g&&g.p&&!document.hidden&&new URLSearchParams(location.search).get("photo");

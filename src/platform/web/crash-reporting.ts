@@ -1,7 +1,5 @@
 import type { CrashReporting, CrashReportingOptions } from "../crash-reporting.ts";
 
-import { afterPageLoad } from "./page-load.ts";
-
 type SentryModule = typeof import("./sentry-sdk.ts");
 
 /** What happened before the SDK was ready, in order: failures and the screens they happened on. */
@@ -16,9 +14,9 @@ const queueLimit = 30;
 const screenLimit = 100;
 
 /**
- * Crash reporting with the Sentry browser SDK. The SDK is downloaded once the first screen is up, not before it:
- * until it is ready, uncaught errors, explicit reports and screen changes wait in one small queue and are replayed
- * in order once it is, with the user and tags that start-up set in the meantime, so each early report names the
+ * Crash reporting with the Sentry browser SDK. The SDK is downloaded on `init`, which start-up calls once the first
+ * screen is up: until it is ready, uncaught errors, explicit reports and screen changes wait in one small queue and
+ * are replayed in order once it is, with the user and tags that start-up set in the meantime, so each early report names the
  * screen it happened on and the screens before it.
  */
 export class SentryCrashReporting implements CrashReporting {
@@ -35,7 +33,8 @@ export class SentryCrashReporting implements CrashReporting {
 
   constructor(
     target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
-    loadSdk: () => Promise<SentryModule> = () => afterPageLoad().then(() => import("./sentry-sdk.ts")),
+    // Start-up calls `init` once the first screen is up (it waits for the page itself, its options' code too).
+    loadSdk: () => Promise<SentryModule> = () => import("./sentry-sdk.ts"),
     now: () => number = Date.now,
   ) {
     this.#target = target;
