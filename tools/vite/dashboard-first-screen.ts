@@ -7,7 +7,7 @@ import { customPageMarkup, dashboardMarkup } from "./static-screen-markup.ts";
 const paintReportWaitMs = 300;
 
 // Runs in the head, before the gallery loader (tools/vite/gallery-first-screen.ts). On a dashboard's or a custom
-// page's address it keeps the markup for the drawing below and starts the screen's pictures (the largest at high
+// page's address it keeps the markup for the drawing below and starts the screen's pictures (a header at high
 // priority), and it holds the app's start (`tarselHeld`, which the loader reads) until the drawn screen and its pictures are
 // on show: on a slow network the pictures get the bandwidth first. On show means that the browser has reported
 // each picture in view painted (element timing: the pictures carry `elementtiming`, and a paint is reported once
@@ -79,17 +79,17 @@ export function dashboardFirstScreen(config: AppConfig): Plugin {
             markup = customPageMarkup(config, activity);
             body = ".custom-page";
           } else continue;
-          // In the screen's own order (the frame's picture, the header, the tiles), as a plain page asks for them.
-          // Only what the largest paint will be comes at high priority: the header where there is one, else the
-          // tiles. The frame's picture fills the screen, so it never counts as the largest; it comes at low
-          // priority. Asked for last instead, a tile took the connection the page had come on, and the lab's
-          // simulated load queued it behind the whole page.
+          // In the screen's own order (the frame's picture, the header, the tiles), and at the priorities a plain
+          // page gives them: nothing else is downloading until they are painted (the app's own files wait), so a
+          // higher one buys nothing. Only a header, one picture wider than the screen, asks for more. The frame's
+          // picture fills the screen and never counts as the largest paint; it comes last in line. Asked for
+          // after the tiles instead, a tile took the connection the page had come on, and the lab's simulated
+          // load queued it behind the whole page.
           const backdrop = activity.background && assetUrl(activity.background.asset);
           const header = activity.image && assetUrl(activity.image);
-          const largest = (address: string) => (header ? address === header : address !== backdrop);
           const images = (files[activity.route] ?? []).flatMap((file): Picture[] => {
             if (file[1] !== "i") return [];
-            const priority = largest(file[0]) ? "high" : file[0] === backdrop ? "low" : "auto";
+            const priority = file[0] === header ? "high" : file[0] === backdrop ? "low" : "auto";
             return file.length === 4 ? [[file[0], priority, file[2], file[3]]] : [[file[0], priority]];
           });
           screens[activity.route] = [markup, images, body];
