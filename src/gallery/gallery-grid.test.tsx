@@ -14,6 +14,9 @@ const items: GalleryItem[] = Array.from({ length: 41 }, (_, index) => ({
   height: 2400,
 }));
 
+/** Rows per chunk of the 41 tiles in two columns: five chunks of 4 full rows, and one row that holds one tile. */
+const chunkRows = ["4", "4", "4", "4", "4", "1"];
+
 const thumbnail = (item: GalleryItem) => ({ src: `/${item.thumbnail}` });
 const noop = () => {};
 
@@ -71,27 +74,13 @@ describe("GalleryGrid", () => {
     // 41 tiles in two columns: five chunks of 4 full rows, and one row that holds one tile.
     const chunks = [...list.children] as HTMLElement[];
     expect(chunks.map((chunk) => chunk.children.length)).toEqual([8, 8, 8, 8, 8, 1]);
-    expect(chunks.map((chunk) => chunk.style.getPropertyValue("--rows"))).toEqual([
-      "4",
-      "4",
-      "4",
-      "4",
-      "4",
-      "1",
-    ]);
+    expect(chunks.map((chunk) => chunk.style.getPropertyValue("--rows"))).toEqual(chunkRows);
   });
 
   it("is as tall as all its rows from the first frame, the chunks still to come empty", () => {
     const view = render(grid());
     const chunks = [...view.getByRole("list").children] as HTMLElement[];
-    expect(chunks.map((chunk) => chunk.style.getPropertyValue("--rows"))).toEqual([
-      "4",
-      "4",
-      "4",
-      "4",
-      "4",
-      "1",
-    ]);
+    expect(chunks.map((chunk) => chunk.style.getPropertyValue("--rows"))).toEqual(chunkRows);
     expect(chunks.at(-1)?.children).toHaveLength(0);
     expect(view.getAllByRole("listitem").length).toBeLessThan(items.length);
   });

@@ -1,3 +1,5 @@
+import { splitExtension } from "../lib/file-name.ts";
+
 /**
  * Widths in pixels of the square files made for every gallery thumbnail, narrowest first. The first is the file
  * the item list names; the others serve a 2-column tile at about 2.6x (1080 px wide phones) and 3.5x (1440 px).
@@ -29,10 +31,8 @@ export interface ThumbnailSources {
  */
 export function thumbnailPathAt(thumbnail: string, width: number): string {
   if (width === thumbnailWidths[0]) return thumbnail;
-  const nameStart = thumbnail.lastIndexOf("/") + 1;
-  const dot = thumbnail.lastIndexOf(".");
-  const stemEnd = dot > nameStart ? dot : thumbnail.length;
-  return `${thumbnail.slice(0, stemEnd)}-${width}${thumbnail.slice(stemEnd)}`;
+  const [stem, extension] = splitExtension(thumbnail);
+  return `${stem}-${width}${extension}`;
 }
 
 /**

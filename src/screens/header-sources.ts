@@ -1,3 +1,5 @@
+import { splitExtension } from "../lib/file-name.ts";
+
 /**
  * Widths in pixels of the WebP files made for a dashboard's header picture, narrowest first. A phone shows the
  * header across its whole width: 768 covers a 412 px screen at 1.75x and a 384 px one at 2x, 1080 the 2.6x phones.
@@ -21,10 +23,7 @@ export interface HeaderSources {
  * The content generator writes its files under these names, so this is the one place the rule lives.
  */
 export function headerPathAt(image: string, width: number): string {
-  const nameStart = image.lastIndexOf("/") + 1;
-  const dot = image.lastIndexOf(".");
-  const stemEnd = dot > nameStart ? dot : image.length;
-  return `${image.slice(0, stemEnd)}-${width}.webp`;
+  return `${splitExtension(image)[0]}-${width}.webp`;
 }
 
 /**

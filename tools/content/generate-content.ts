@@ -16,6 +16,7 @@ const publicDir = path.join(repoRoot, "public");
 const stampName = ".content-stamp";
 /** App modules whose rules decide which files the generator writes. */
 const sharedRules = [
+  path.join(repoRoot, "src/lib/file-name.ts"),
   path.join(repoRoot, "src/gallery/thumbnail-sources.ts"),
   path.join(repoRoot, "src/screens/header-sources.ts"),
   path.join(repoRoot, "src/platform/web/web-view-bridge.ts"),
