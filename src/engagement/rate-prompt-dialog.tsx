@@ -1,4 +1,6 @@
 import { useId, useRef } from "preact/hooks";
+import type { AppTheme } from "../app/config/types.ts";
+import { themeVariables } from "../ui/theme.ts";
 import { useModalDialog } from "../ui/use-modal-dialog.ts";
 import type { RatePromptAnswer } from "./rate-prompt.ts";
 import "../ui/alert-dialog.css";
@@ -6,6 +8,8 @@ import "./rate-prompt-dialog.css";
 
 interface RatePromptDialogProps {
   readonly text: string;
+  /** The app's theme: the prompt lies outside every frame, so it brings its own colours. */
+  readonly theme: AppTheme;
   /** Called once; a close without a button (Back, Esc, a tap outside) answers `later`. */
   readonly onAnswer: (answer: RatePromptAnswer) => void;
 }
@@ -17,7 +21,7 @@ const buttons: readonly { answer: RatePromptAnswer; label: string }[] = [
 ];
 
 /** "Rate app": the configured text, scrollable when it does not fit, and the three answers. */
-export function RatePromptDialog({ text, onAnswer }: RatePromptDialogProps) {
+export function RatePromptDialog({ text, theme, onAnswer }: RatePromptDialogProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   const answered = useRef(false);
   const titleId = useId();
@@ -33,7 +37,8 @@ export function RatePromptDialog({ text, onAnswer }: RatePromptDialogProps) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: the click only detects taps on the backdrop; keyboards close with Esc.
     <dialog
       ref={dialog}
-      class="alert-dialog rate-prompt"
+      class="alert-dialog rate-prompt theme-scope"
+      style={themeVariables(theme)}
       aria-labelledby={titleId}
       aria-describedby={textId}
       onCancel={(event) => {

@@ -39,6 +39,6 @@ export function RatePromptRoot({ checks }: { readonly checks: DeferredRatePrompt
   }, [prompt, service, checks, platform]);
   const state = useCubit(prompt);
   return state.kind === "asking" ? (
-    <RatePromptDialog text={state.text} onAnswer={(answer) => prompt.answer(answer)} />
+    <RatePromptDialog text={state.text} theme={config.theme} onAnswer={(answer) => prompt.answer(answer)} />
   ) : null;
 }
