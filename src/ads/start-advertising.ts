@@ -30,6 +30,13 @@ export interface AdvertisingDeps {
   readonly reportFailure: (error: unknown) => void;
 }
 
+/** Advertising on its way: `consentSettled` settles once the consent answer is known, `ready` once ads are up. */
+export interface StartedAdvertising {
+  /** The form, where one was needed, has been answered or dismissed, or no form will come; never rejects. */
+  readonly consentSettled: Promise<void>;
+  readonly ready: Promise<void>;
+}
+
 /**
  * Starts advertising: the consent flow first, and once its request is out start-up may go on. Once the answer is
  * known (the form, if any, answered), the ad service is initialised (waiting at most 3 s), the interstitial slots
@@ -38,8 +45,8 @@ export interface AdvertisingDeps {
 export async function startAdvertising(
   units: readonly AdUnitRef[],
   deps: AdvertisingDeps,
-): Promise<{ readonly ready: Promise<void> }> {
-  if (units.length === 0) return { ready: Promise.resolve() };
+): Promise<StartedAdvertising> {
+  if (units.length === 0) return { consentSettled: Promise.resolve(), ready: Promise.resolve() };
   const { sdk, log, appState } = deps;
   const flowDeps = {
     consent: deps.consent,
@@ -82,7 +89,7 @@ export async function startAdvertising(
     for (const unit of units) if (unit.kind === "banner") banners.add(unit.id);
     appState.ads.set({ scheduler, banners });
   });
-  return { ready };
+  return { consentSettled: flow.answered.then(() => undefined), ready };
 }
 
 /** The ad units in start-up's order: other, banner, interstitial. */
@@ -101,7 +108,7 @@ export function startAppAdvertising(
   appState: AppState,
   navigation: AppNavigation,
   reportFailure: (error: unknown) => void,
-): Promise<{ readonly ready: Promise<void> }> {
+): Promise<StartedAdvertising> {
   return startAdvertising(adUnitsOf(config), {
     sdk: platform.adSdk,
     consent: platform.consent,

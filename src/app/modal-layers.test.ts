@@ -27,4 +27,17 @@ describe("ModalLayers", () => {
     first();
     expect(layers.kinds).toEqual(["dialog"]);
   });
+
+  it("tells its listeners of every layer that joins or leaves, until they stop listening", () => {
+    const layers = new ModalLayers();
+    const seen: string[][] = [];
+    const stop = layers.subscribe(() => seen.push([...layers.kinds]));
+    const close = layers.open("consent");
+    layers.open("dialog")();
+    close();
+    close();
+    stop();
+    layers.open("drawer");
+    expect(seen).toEqual([["consent"], ["consent", "dialog"], ["consent"], []]);
+  });
 });

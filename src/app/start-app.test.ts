@@ -85,6 +85,43 @@ describe("startApp", () => {
     expect(platform.analytics.started).toBe(true);
   });
 
+  it("counts the consent form as on its way from the first screen until it is answered", async () => {
+    const platform = createFakePlatform();
+    platform.consent.status = "required";
+    platform.consent.holdUpdate = true;
+    const { app, settled } = start(platform);
+    const layers = app.navigation.modalLayers;
+    expect(layers.kinds).toEqual(["consent"]);
+    await vi.waitFor(() => expect(platform.consent.infoUpdates).toBe(1));
+    expect(layers.kinds).toEqual(["consent"]);
+    platform.consent.releaseUpdate();
+    await vi.waitFor(() => expect(platform.consent.formsShown).toBe(1));
+    expect(layers.kinds).toEqual(["consent", "consent"]);
+    platform.consent.forms[0]?.answer("obtained", false);
+    await settled;
+    await vi.waitFor(() => expect(layers.isOpen()).toBe(false));
+  });
+
+  it.each<[string, (platform: FakePlatform) => void]>([
+    ["is not needed", () => {}],
+    ["cannot be asked for", (platform) => (platform.consent.updateFailure = new Error("offline"))],
+    ["has no ads on this device", (platform) => (platform.deviceInfo.apiLevelValue = 19)],
+    [
+      "has an ad set-up that fails",
+      (platform) => {
+        platform.deviceInfo.apiLevel = () => Promise.reject(new Error("No device information"));
+      },
+    ],
+  ])("stops counting the consent form as on its way when it %s", async (_case, arrange) => {
+    const platform = createFakePlatform();
+    arrange(platform);
+    const { app, settled } = start(platform);
+    expect(app.navigation.modalLayers.isOpen("consent")).toBe(true);
+    await settled;
+    await vi.waitFor(() => expect(app.navigation.modalLayers.isOpen()).toBe(false));
+    expect(platform.consent.formsShown).toBe(0);
+  });
+
   it("reports a failing ad set-up with its hint, logs it, and still starts analytics", async () => {
     const platform = createFakePlatform();
     platform.adSdk.failWith("The test-ad source is unreachable");

@@ -94,7 +94,11 @@ export function startApp(options: StartOptions): StartedApp {
 
   // App runner.
   const navigation = createAppNavigation(config, platform);
+  // Advertising starts after the first screen, but its consent form, when one is needed, comes before anything
+  // else that pops up by itself (the rate prompt): its layer is held from now until the answer is known.
+  const consentComing = navigation.modalLayers.open("consent");
   const adsStarted = initStatsAndAds(config, platform, appState, navigation, options);
+  void adsStarted.then(({ consentSettled }) => consentSettled).then(consentComing);
   const servicesReady = adsStarted.then(() => initAnalytics(config, platform, navigation));
   const advertisingReady = adsStarted.then(({ ready }) => ready);
   navigation.navigator.start();
@@ -160,14 +164,20 @@ async function initCrashReporting(
   );
 }
 
-/** Resolves once the consent request is out, with a promise of advertising being up. */
+/** Advertising that did not start: no form will come. */
+const noAdvertising = { consentSettled: Promise.resolve(), ready: Promise.resolve() };
+
+/**
+ * Resolves once the consent request is out, with promises of the consent answer and of advertising being up;
+ * none of them rejects.
+ */
 async function initStatsAndAds(
   config: AppConfig,
   platform: Platform,
   appState: AppState,
   navigation: AppNavigation,
   options: StartOptions,
-): Promise<{ readonly ready: Promise<void> }> {
+): Promise<{ readonly consentSettled: Promise<void>; readonly ready: Promise<void> }> {
   try {
     const stats = options.services?.createStatsReporter?.(config, platform, appState);
     // Advertising does not wait for the stats client's code: its settings holder is there from the start.
@@ -181,21 +191,21 @@ async function initStatsAndAds(
     // The web reports no API level: it is treated as a current device.
     if (apiLevel !== null && apiLevel < minimumAdsApiLevel) {
       await statsReady;
-      return { ready: Promise.resolve() };
+      return noAdvertising;
     }
     // Its code comes after the first screen's; the consent request is what start-up waits for.
     await options.whenLoaded?.();
     const { startAppAdvertising } = await import("../ads/start-advertising.ts");
-    const [{ ready }] = await Promise.all([
+    const [started] = await Promise.all([
       startAppAdvertising(config, platform, appState, navigation, (error) =>
         reportAdsFailure(platform, error),
       ),
       statsReady,
     ]);
-    return { ready };
+    return started;
   } catch (error) {
     reportAdsFailure(platform, error);
-    return { ready: Promise.resolve() };
+    return noAdvertising;
   }
 }
 

@@ -9,9 +9,11 @@ export interface RatePromptDependencies {
   readonly settings: RatePromptSettings;
   readonly preferences: Preferences;
   readonly store: StoreLauncher;
-  readonly layers: Pick<ModalLayers, "isOpen">;
+  readonly layers: Pick<ModalLayers, "isOpen" | "subscribe">;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
+  /** Runs `task` once after `delayMs`; the returned function cancels it. */
+  readonly schedule: (delayMs: number, task: () => void) => () => void;
   /** The app-wide error hook: a refused write or a failed launch, which no screen shows. */
   readonly onError: (error: unknown) => void;
 }
@@ -21,7 +23,7 @@ export function createRatePrompt(dependencies: RatePromptDependencies): {
   readonly prompt: RatePrompt;
   readonly service: RatePromptService;
 } {
-  const { settings, preferences, store, layers, now, onError } = dependencies;
+  const { settings, preferences, store, layers, now, schedule, onError } = dependencies;
   const service = new RatePromptService({ settings, preferences, now, onError });
-  return { prompt: new RatePrompt({ settings, service, layers, store, onError }), service };
+  return { prompt: new RatePrompt({ settings, service, layers, store, schedule, onError }), service };
 }

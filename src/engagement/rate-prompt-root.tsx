@@ -23,6 +23,7 @@ export function RatePromptRoot({ checks }: { readonly checks: DeferredRatePrompt
         store: platform.storeLauncher,
         layers: navigation.modalLayers,
         now: () => platform.clock.now(),
+        schedule: (delayMs, task) => platform.clock.schedule(delayMs, task),
         onError: (error) => reportError(platform.crashReporting, error, errorHint),
       }),
     [config, platform, navigation],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Activity, RatePromptSettings } from "../app/config/types.ts";
 import { ModalLayers } from "../app/modal-layers.ts";
+import { defaultSettleMs } from "../app/navigator-tap-gate.ts";
 import type { StoreLauncher } from "../platform/store-launcher.ts";
 import { FakeClock } from "../platform/testing/clock.ts";
 import { FakePreferences } from "../platform/testing/preferences.ts";
@@ -39,6 +40,7 @@ async function setUp(options: { firstLaunch?: boolean; store?: StoreLauncher } =
     store: options.store ?? store,
     layers,
     now: () => clock.now(),
+    schedule: (delayMs, task) => clock.schedule(delayMs, task),
     onError: (error) => errors.push(error),
   });
   await created.service.initialize();
@@ -76,6 +78,46 @@ describe("RatePrompt deciding whether to ask", () => {
       expect(prompt.state.kind).toBe("asking");
     },
   );
+
+  it("waits for the consent answer, then asks on the latest screen once a double tap's second tap has passed", async () => {
+    const { prompt, layers, clock, service } = await setUp();
+    const comingForm = layers.open("consent");
+    const earlier: PromptScreen = { isMounted: () => true, isShown: () => false };
+    prompt.check(activity, earlier);
+    prompt.check(activity, shown);
+    // The form itself joins while the start-up's hold is still there; answering it closes both.
+    const form = layers.open("consent");
+    form();
+    comingForm();
+    expect(prompt.state.kind).toBe("hidden");
+    clock.advance(defaultSettleMs - 1);
+    expect(prompt.state.kind).toBe("hidden");
+    clock.advance(1);
+    expect(prompt.state.kind).toBe("asking");
+    // Other layers coming and going later ask nothing more.
+    prompt.answer("later");
+    await service.whenSaved();
+    clock.advance(day + 1000);
+    layers.open("dialog")();
+    clock.runAll();
+    expect(prompt.state.kind).toBe("hidden");
+  });
+
+  it.each([
+    ["a screen left while the form was up", gone],
+    ["a covered screen", covered],
+  ])("after the consent answer leaves %s alone without spending the day", async (_label, screen) => {
+    const { prompt, layers, clock, service, preferences } = await setUp();
+    const closeForm = layers.open("consent");
+    prompt.check(activity, screen);
+    const writes = preferences.writes.length;
+    closeForm();
+    clock.runAll();
+    await service.whenSaved();
+    expect(prompt.state.kind).toBe("hidden");
+    expect(preferences.writes).toHaveLength(writes);
+    expect(service.shouldOpen()).toBe(true);
+  });
 
   it("leaves a covered page alone without spending the day", async () => {
     const { prompt, service } = await setUp();

@@ -1,6 +1,7 @@
 import type { Activity, RatePromptSettings } from "../app/config/types.ts";
 import { log } from "../app/log.ts";
 import type { ModalLayers } from "../app/modal-layers.ts";
+import { defaultSettleMs } from "../app/navigator-tap-gate.ts";
 import { Cubit } from "../lib/cubit.ts";
 import type { StoreLauncher } from "../platform/store-launcher.ts";
 import type { PromptScreen, RatePromptCheck } from "./rate-prompt-check.ts";
@@ -15,28 +16,44 @@ export type RatePromptState =
 export interface RatePromptOptions {
   readonly settings: RatePromptSettings;
   readonly service: RatePromptService;
-  readonly layers: Pick<ModalLayers, "isOpen">;
+  readonly layers: Pick<ModalLayers, "isOpen" | "subscribe">;
   readonly store: StoreLauncher;
+  /** Runs `task` once after `delayMs`; the returned function cancels it. */
+  readonly schedule: (delayMs: number, task: () => void) => () => void;
   /** A store launch that threw; nothing else changes. */
   readonly onError: (error: unknown) => void;
+}
+
+interface Check {
+  readonly activity: Activity;
+  readonly screen: PromptScreen;
 }
 
 /**
  * Decides, after a screen is drawn, whether to ask for a rating now, and carries out the answer. One prompt at
  * a time; never over another dialog, the drawer, an ad or the consent form; never on a page the user does not
- * see. A check that finds the user busy does nothing: the next screen drawn asks again.
+ * see. A check that finds the user busy with something they opened does nothing: the next screen drawn asks
+ * again. The consent form is another matter, as it comes by itself at start: the latest check waits for its
+ * answer and is made again then.
  */
 export class RatePrompt extends Cubit<RatePromptState> implements RatePromptCheck {
   readonly #options: RatePromptOptions;
+  #afterConsent: Check | undefined;
+  #stopWaiting: (() => void) | undefined;
 
   constructor(options: RatePromptOptions) {
     super({ kind: "hidden" });
     this.#options = options;
   }
 
-  check(_activity: Activity, screen: PromptScreen): void {
+  check(activity: Activity, screen: PromptScreen): void {
     const { service, layers, settings } = this.#options;
-    if (this.state.kind === "asking" || layers.isOpen() || !service.shouldOpen()) return;
+    if (this.state.kind === "asking" || !service.shouldOpen()) return;
+    if (layers.isOpen("consent")) {
+      this.#waitForConsent({ activity, screen });
+      return;
+    }
+    if (layers.isOpen()) return;
     const mounted = screen.isMounted();
     // A covered page was drawn beneath the one on top (a deep link builds the whole stack): the top page asks.
     if (mounted && !screen.isShown()) return;
@@ -46,6 +63,34 @@ export class RatePrompt extends Cubit<RatePromptState> implements RatePromptChec
       return;
     }
     this.emit({ kind: "asking", text: settings.text });
+  }
+
+  /** Stops waiting for the consent answer: a check that waits is dropped. */
+  override close(): void {
+    this.#stopWaiting?.();
+    this.#stopWaiting = undefined;
+    this.#afterConsent = undefined;
+    super.close();
+  }
+
+  #waitForConsent(check: Check): void {
+    this.#afterConsent = check;
+    if (this.#stopWaiting) return;
+    const { layers, schedule } = this.#options;
+    const stopListening = layers.subscribe(() => {
+      if (layers.isOpen("consent")) return;
+      stopListening();
+      // The second tap of a double tap on the form's answer must not land on the prompt in its place.
+      const cancel = schedule(defaultSettleMs, () => {
+        this.#stopWaiting = undefined;
+        const waiting = this.#afterConsent;
+        this.#afterConsent = undefined;
+        // A screen left meanwhile never came to asking: nothing to count as put off.
+        if (waiting?.screen.isMounted()) this.check(waiting.activity, waiting.screen);
+      });
+      this.#stopWaiting = cancel;
+    });
+    this.#stopWaiting = stopListening;
   }
 
   /** The dialog closed with `answer`; only the first answer of a showing counts. */
