@@ -23,6 +23,9 @@ export interface AppServices {
 
 export const AppContext = createContext<AppServices | null>(null);
 
+/** The key of the navigator's page a screen is drawn on (`Page.key`); absent outside the root's pages. */
+export const PageKeyContext = createContext<number | undefined>(undefined);
+
 export function useApp(): AppServices {
   const app = useContext(AppContext);
   if (!app) throw new Error("A screen was drawn outside the app root.");

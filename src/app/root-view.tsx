@@ -3,7 +3,7 @@ import { schedulerGate } from "../ads/interstitial-gate.ts";
 import { LazyRatePromptRoot } from "../engagement/lazy-rate-prompt-root.tsx";
 import { DeferredRatePrompt } from "../engagement/rate-prompt-check.ts";
 import { useCubit } from "../ui/use-cubit.ts";
-import { AppContext, type AppServices } from "./app-context.ts";
+import { AppContext, type AppServices, PageKeyContext } from "./app-context.ts";
 import { buildRouteTable, buildScreen } from "./route-table.tsx";
 import type { RootProps } from "./start-app.ts";
 
@@ -36,7 +36,9 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
     <AppContext.Provider value={services}>
       {pages.map((page, index) => (
         <div key={page.key} class="page" hidden={index !== topIndex} inert={index !== topIndex}>
-          {shown.current.has(page.key) && buildScreen(table, page)}
+          {shown.current.has(page.key) && (
+            <PageKeyContext.Provider value={page.key}>{buildScreen(table, page)}</PageKeyContext.Provider>
+          )}
         </div>
       ))}
       {config.ratePrompt.enabled && <LazyRatePromptRoot checks={ratePrompt} />}

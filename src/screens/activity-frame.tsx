@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { LazyBannerView } from "../ads/lazy-banner-view.tsx";
-import { useApp } from "../app/app-context.ts";
+import { PageKeyContext, useApp } from "../app/app-context.ts";
 import { pageName } from "../app/config/activity-kinds.ts";
 import type { Activity } from "../app/config/types.ts";
 import { themeVariables } from "../ui/theme.ts";
@@ -26,7 +26,8 @@ interface ActivityFrameProps {
  * a body that cross-fades to search results.
  */
 export function ActivityFrame({ activity, children, searchResults, standIn = false }: ActivityFrameProps) {
-  const { config, platform, ratePrompt, appState } = useApp();
+  const { config, platform, ratePrompt, appState, navigation } = useApp();
+  const pageKey = useContext(PageKeyContext);
   const gamification = useCubit(appState.gamification);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -40,19 +41,23 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
   useEffect(() => {
     // A stand-in is replaced in a moment: a prompt over it would be closed with it and count as put off.
     if (standIn) return undefined;
-    // After the first paint, so the check never delays the screen.
     let mounted = true;
     const screen = { isMounted: () => mounted, isShown: () => mounted && isOnTop(frame.current) };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const painted = requestAnimationFrame(() => {
-      timer = setTimeout(() => ratePrompt.check(activity, screen), 0);
-    });
+    let cancel: (() => void) | undefined;
+    // After the first paint, so the check never delays the screen; and again whenever Back reveals the page,
+    // which stayed mounted beneath.
+    const ask = () => {
+      cancel?.();
+      cancel = afterPaint(() => ratePrompt.check(activity, screen));
+    };
+    ask();
+    const stopWatching = pageKey === undefined ? undefined : navigation.routeObserver.subscribe(pageKey, ask);
     return () => {
       mounted = false;
-      cancelAnimationFrame(painted);
-      if (timer !== undefined) clearTimeout(timer);
+      cancel?.();
+      stopWatching?.();
     };
-  }, [activity, ratePrompt, standIn]);
+  }, [activity, ratePrompt, standIn, navigation, pageKey]);
 
   const bottom = useRef<HTMLDivElement>(null);
   const hasBottom = parts.length > 0;
@@ -99,6 +104,18 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
       {hasDrawer(activity.backButton) && drawerOpen && <LazyDrawer onClose={closeDrawer} />}
     </div>
   );
+}
+
+/** Runs `task` in a task of its own after the next paint; the returned function cancels it. */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const painted = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(painted);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /** Whether the frame is the page on top: covered pages stay mounted, hidden and inert. */
