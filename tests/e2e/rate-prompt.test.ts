@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { closeInterstitialIfShown } from "./ad-requests.ts";
+import { closeInterstitialIfShown, withoutInterstitials } from "./ad-requests.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
@@ -73,12 +73,30 @@ async function installAndReturn(page: Page, after = day + hour): Promise<void> {
   await expect(dialog(page)).toBeVisible();
 }
 
+/**
+ * Says on every consent question of `page` whether consent is needed, so each test sets it whatever the
+ * services' default. A later call overrides an earlier one; `hold` keeps the answer back until it settles.
+ */
+async function consentNeeded(page: Page, needed: boolean, hold?: Promise<void>): Promise<void> {
+  await page.route(/\/ads\/consent\b/, async (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set("required", needed ? "1" : "0");
+    await hold;
+    await route.continue({ url: url.href });
+  });
+}
+
+// Tests about consent ask for it themselves.
+test.beforeEach(async ({ page }) => consentNeeded(page, false));
+
 test.describe("rate prompt", () => {
   test("stays away on the first launch, which stores its date a day ahead and counts one launch", async ({
     page,
   }) => {
-    await page.clock.install({ time: installedAt });
-    await launchAt(page, installedAt);
+    // Time stands still: the date is stored once the prompt's code has come, a moment after the launch.
+    await page.clock.setFixedTime(installedAt);
+    await page.goto(startRoute);
+    await expect(heading(page, "!!")).toBeVisible();
     await expectNoPrompt(page, 1);
     expect(await stored(page)).toEqual({
       minimumDate: seconds(installedAt + day),
@@ -308,5 +326,134 @@ test.describe("rate prompt offline", () => {
     await dialog(page).getByRole("button", { name: "NO THANKS" }).tap();
     await expect(dialog(page)).toHaveCount(0);
     await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe(true);
+  });
+});
+
+test.describe("rate prompt look", () => {
+  /** The alpha of a computed CSS colour: 1 unless it says otherwise. */
+  const alphaOf = (color: string) => {
+    const alpha = /^rgba\(.*,\s*([\d.]+)\)$/.exec(color)?.[1];
+    return alpha === undefined ? (color === "transparent" ? 0 : 1) : Number(alpha);
+  };
+
+  for (const colorScheme of ["light", "dark"] as const) {
+    test(`draws an opaque panel in the app's theme, legible and axe clean, in the ${colorScheme} scheme`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await installAndReturn(page);
+      const prompt = dialog(page);
+      // Its opening animation over, so the audit sees the colours a user does.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== "running"),
+      );
+      const panel = await prompt.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { background: style.backgroundColor, color: style.color };
+      });
+      expect(alphaOf(panel.background), panel.background).toBe(1);
+      const surface = colorScheme === "light" ? "rgb(255, 255, 255)" : "rgb(26, 26, 34)";
+      expect(panel.background).toBe(surface);
+      const results = await new AxeBuilder({ page })
+        .include(".rate-prompt")
+        .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+        .analyze();
+      expect(results.violations).toEqual([]);
+      // Contrast that axe could not judge (text over whatever shows through) is no pass either.
+      expect(results.incomplete.map((rule) => rule.id)).not.toContain("color-contrast");
+      expect(results.passes.map((rule) => rule.id)).toContain("color-contrast");
+    });
+  }
+});
+
+test.describe("rate prompt and the consent form", () => {
+  const consentForm = (page: Page) => page.getByRole("dialog", { name: "Consent" });
+
+  /** Installs the app without a consent question, so that the next day's launch asks both. */
+  async function installed(page: Page): Promise<void> {
+    await page.clock.install({ time: installedAt });
+    await launchAt(page, installedAt);
+    await expect.poll(async () => (await stored(page)).launches).toBe(1);
+  }
+
+  for (const [answer, late] of [
+    ["Consent", true],
+    ["Do not consent", false],
+  ] as const) {
+    test(`waits for the form, ${late ? "arriving late" : "at once"}, and asks once "${answer}" is tapped`, async ({
+      page,
+    }) => {
+      await installed(page);
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await consentNeeded(page, true, late ? held : undefined);
+      await launchAt(page, installedAt + day + hour);
+      // The prompt is ready to ask once it has counted this launch.
+      await expect.poll(async () => (await stored(page)).launches).toBe(2);
+      await page.waitForTimeout(300);
+      await expect(dialog(page)).toHaveCount(0);
+      release();
+      await expect(consentForm(page)).toBeVisible();
+      await page.waitForTimeout(600);
+      await expect(dialog(page)).toHaveCount(0);
+      await consentForm(page).getByRole("button", { name: answer, exact: true }).tap();
+      await expect(consentForm(page)).toHaveCount(0);
+      await expect(dialog(page)).toBeVisible();
+    });
+  }
+
+  test("a double tap on the form's answer leaves the prompt that follows unanswered", async ({ page }) => {
+    await installed(page);
+    await consentNeeded(page, true);
+    await launchAt(page, installedAt + day + hour);
+    const consent = consentForm(page).getByRole("button", { name: "Consent", exact: true });
+    await expect(consent).toBeVisible();
+    await page.waitForTimeout(300);
+    const box = await consent.boundingBox();
+    if (!box) throw new Error("Consent is not on screen.");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await expect.poll(async () => (await stored(page)).launches).toBe(2);
+    const before = await stored(page);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(x, y);
+    await expect(dialog(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toBeVisible();
+    expect(await stored(page)).toEqual(before);
+  });
+});
+
+test.describe("rate prompt on a screen revealed by Back", () => {
+  test("asks on a dashboard that Back reveals, kept from before, once the day has come", async ({ page }) => {
+    await withoutInterstitials(page);
+    await page.clock.install({ time: installedAt });
+    await launchAt(page, installedAt);
+    await expect.poll(async () => (await stored(page)).launches).toBe(1);
+    // Marks this dashboard: a screen drawn anew would not carry it.
+    await page
+      .locator(".activity-frame")
+      .first()
+      .evaluate((frame) => frame.setAttribute("data-kept", ""));
+    await settle(page);
+    await page.getByRole("button", { name: "Savannah" }).tap();
+    await expect(heading(page, "Savannah")).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(0);
+
+    // The phone stays on the gallery overnight.
+    await page.clock.setSystemTime(installedAt + day + hour);
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(heading(page, "!!")).toBeVisible();
+    await expect(page.locator(".activity-frame[data-kept]")).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole("button", { name: "MAYBE LATER" }).tap();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await stored(page)).minimumDate)
+      .toBeGreaterThan(seconds(installedAt + day));
   });
 });
