@@ -65,7 +65,7 @@ export class WebFrameView implements WebView {
     this.#pageAddress = pageAddress;
   }
 
-  /** Only the app's own pages: a frame cannot show other sites, which refuse to be framed or are refused. */
+  /** Only the app's own pages: the app's security policy frames nothing else, and most sites refuse a frame. */
   showsInPlace(url: string): boolean {
     return isBundledPage(this.#assets, url, this.#pageAddress());
   }
