@@ -11,13 +11,22 @@ export function routeOfPath(path: string): string {
 export type OwnedPage = (path: string) => string | undefined;
 
 /**
+ * The address without control characters, and without the spaces the URL parser would drop at its ends. The
+ * parser drops tabs and line breaks anywhere, so "/\t/x" would reach the history as "//x", another host.
+ */
+function withoutControls(path: string): string {
+  return path.replace(/^[\p{Cc} ]+|[\p{Cc} ]+$/gu, "").replace(/\p{Cc}/gu, "");
+}
+
+/**
  * The addresses of the pages an address opens, bottom first: the start route, the address's route, then the page
  * the route's screen makes of its own parameters. Other parameters (campaign tags and the like) are dropped, so
- * they never add a page nor stay in the address. A leading run of slashes or backslashes counts as one: the
- * browser reads "//about" as another host and refuses to put it in the history.
+ * they never add a page nor stay in the address. Control characters are dropped first, and a leading run of
+ * slashes or backslashes counts as one: the browser reads "//about" as another host and refuses to put it in the
+ * history.
  */
 export function pagePaths(path: string, startRoute: string, ownedPage: OwnedPage): string[] {
-  const collapsed = path.replace(/^[/\\]*/, "/");
+  const collapsed = withoutControls(path).replace(/^[/\\]*/, "/");
   const bare = routeOfPath(collapsed);
   const route = bare === "/" ? startRoute : bare;
   const paths = [startRoute];

@@ -56,6 +56,9 @@ describe("Navigator", () => {
     [`//${gallery}?photo=2`, [start, gallery, `${gallery}?photo=2`], `${gallery}?photo=2`],
     ["//", [start], start],
     ["///no-such-route", [start, "/no-such-route"], "/no-such-route"],
+    // A tab or line break between them would be dropped by the browser, leaving "//x" again.
+    ["/\t/about", [start, "/about"], "/about"],
+    ["\n//about", [start, "/about"], "/about"],
   ])("opened at %s shows %j with the address %s", (initial, stack, address) => {
     const { paths, history } = setUp(initial);
     expect(paths()).toEqual(stack);

@@ -74,5 +74,11 @@ export interface WebViewHandle {
  * cookies; every navigation they ask for goes through `navigationRequest` first.
  */
 export interface WebView {
+  /**
+   * Whether a navigation to `url` that the app allows shows in the web view itself. One that cannot show other
+   * sites (the web's frame shows only the app's own pages) answers false for them, and the app hands such web
+   * addresses to the URL launcher instead of showing its error page.
+   */
+  showsInPlace(url: string): boolean;
   mount(container: HTMLElement, options: WebViewOptions): WebViewHandle;
 }

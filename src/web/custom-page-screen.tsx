@@ -58,6 +58,7 @@ export function CustomPageScreen({ activity, page }: CustomPageScreenProps) {
       openPage: (target, file) => navigator.push(customPagePath(target, file)),
       exists: (path) => platform.assets.exists(path),
       isMounted: () => mounted.current,
+      showsInPlace: (url) => platform.webView.showsInPlace(url),
       log,
     };
     const handle = platform.webView.mount(container, {

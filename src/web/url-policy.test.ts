@@ -10,7 +10,13 @@ const config = createTarselConfig(testSettings);
 const folder = pageFolderOf(privacyPolicyRoute);
 const existing = new Set([`${folder}/index.html`, `${folder}/info/more.html`]);
 
-function harness(options: { mounted?: boolean; exists?: (path: string) => Promise<boolean> } = {}) {
+function harness(
+  options: {
+    mounted?: boolean;
+    exists?: (path: string) => Promise<boolean>;
+    showsInPlace?: (url: string) => boolean;
+  } = {},
+) {
   const seen: string[] = [];
   const actions: UrlPolicyActions = {
     entries: config.activities,
@@ -19,6 +25,7 @@ function harness(options: { mounted?: boolean; exists?: (path: string) => Promis
     openPage: (_activity: CustomPageActivity, file) => seen.push(`page ${file}`),
     exists: options.exists ?? (async (path) => existing.has(path)),
     isMounted: () => options.mounted ?? true,
+    showsInPlace: options.showsInPlace ?? (() => true),
     log: (line) => seen.push(`log ${line}`),
   };
   return { actions, seen };
@@ -79,6 +86,36 @@ describe("decideUrl", () => {
     const { actions, seen } = harness();
     expect(await decideUrl(url, actions)).toBe(answer);
     expect(seen.map((line) => (line.startsWith("log ") ? "log" : line))).toEqual(effects);
+  });
+
+  describe("in a web view that shows only the app's own pages", () => {
+    const own = "http://127.0.0.1/downloaded_assets/";
+    const framed = { showsInPlace: (url: string) => url.startsWith(own) };
+
+    it.each([
+      [
+        "an outside secure link",
+        "https://ferncastle.example/",
+        "cancel",
+        ["external https://ferncastle.example/"],
+      ],
+      ["an outside plain web link", "http://example.com/a", "cancel", ["external http://example.com/a"]],
+      [
+        "a web link in capitals after a space",
+        " HTTPS://x.example",
+        "cancel",
+        ["external  HTTPS://x.example"],
+      ],
+      ["a page of the app's own", `${own}custompage_x/a.html`, "allow", []],
+      ["mail, as before", "mailto:a@b.example", "cancel", ["external mailto:a@b.example"]],
+      ["a deep link, as before", "kivoraV3://about", "cancel", ["activity /about"]],
+      ["javascript, still refused", "javascript:alert(1)", "cancel", ["log"]],
+      ["another scheme, left to the web view", "KIVORAV3://x/y.html", "allow", []],
+    ])("%s", async (_case, url, answer, effects) => {
+      const { actions, seen } = harness(framed);
+      expect(await decideUrl(url, actions)).toBe(answer);
+      expect(seen.map((line) => (line.startsWith("log ") ? "log" : line))).toEqual(effects);
+    });
   });
 
   it.each([

@@ -10,6 +10,7 @@ const outsidePrefixes = ["sms:", "mailto:", "market://", "tel:"] as const;
 
 /** Schemes that would run code or reach local data instead of showing a page. */
 const unsafeSchemes = /^(?:javascript|data|blob|vbscript|file):/;
+const webSchemes = /^https?:/;
 
 /** What the policy may do besides answering. */
 export interface UrlPolicyActions {
@@ -25,6 +26,8 @@ export interface UrlPolicyActions {
   exists(path: AssetPath): Promise<boolean>;
   /** Whether the screen that asked is still on the stack. */
   isMounted(): boolean;
+  /** Whether the web view shows `url` itself; a web address it cannot show opens outside, as a mail link does. */
+  showsInPlace(url: string): boolean;
   log(line: string): void;
 }
 
@@ -36,7 +39,8 @@ function parsedForm(url: string): string {
 /**
  * Decides a navigation a custom page asks for. Deep links of the app's scheme open screens; messaging, mail,
  * phone, store and intent links go to outside apps; everything else loads in the web view, except addresses
- * that would run code or read local files, which are refused.
+ * that would run code or read local files, which are refused, and web addresses the web view cannot show,
+ * which go to an outside app too.
  */
 export async function decideUrl(url: string, actions: UrlPolicyActions): Promise<NavigationDecision> {
   if (url === "") return "allow";
@@ -58,8 +62,14 @@ export async function decideUrl(url: string, actions: UrlPolicyActions): Promise
     actions.openExternal(url.replace("intent://", "https://"));
     return "cancel";
   }
-  if (unsafeSchemes.test(parsedForm(lower))) {
+  const parsed = parsedForm(lower);
+  if (unsafeSchemes.test(parsed)) {
     actions.log(`Refused to load ${url.slice(0, 80)} in a custom page`);
+    return "cancel";
+  }
+  // Loaded in place, another site would only bring up the error page, which blames the connection.
+  if (webSchemes.test(parsed) && !actions.showsInPlace(url)) {
+    actions.openExternal(url);
     return "cancel";
   }
   return "allow";

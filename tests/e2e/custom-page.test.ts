@@ -111,11 +111,13 @@ test.describe("the privacy policy page", () => {
 });
 
 test.describe("links of a custom page", () => {
-  test("go to outside apps when they are mail, phone, messaging, store or intent links", async ({ page }) => {
+  test("go to outside apps when they are mail, phone, messaging, store, intent or outside web links", async ({
+    page,
+  }) => {
     const launched = await captureLaunches(page);
     await page.goto(linkCheck);
     const frame = shownPage(page);
-    for (const name of ["Mail", "Phone", "Text message", "Store page", "Android intent"]) {
+    for (const name of ["Mail", "Phone", "Text message", "Store page", "Android intent", "Web site"]) {
       await frame.getByRole("link", { name, exact: true }).tap();
       // The launcher lets one launch through at a time, as a double tap should open one window.
       await page.waitForTimeout(600);
@@ -128,8 +130,37 @@ test.describe("links of a custom page", () => {
         "tel:+441632960000",
         "sms:+441632960000",
         "https://ferncastle.example/apps#Intent;scheme=https;end",
+        "https://ferncastle.example/",
       ]);
     await expect(page).toHaveURL(linkCheck);
+    await expect(frame.getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
+  });
+
+  test("open an outside web link in a new window through the URL launcher, the page staying", async ({
+    page,
+    context,
+  }) => {
+    // Stands in for the outside site, which a test machine cannot reach.
+    await context.route("https://ferncastle.example/**", (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: "<title>Ferncastle Apps</title><h1>Ferncastle Apps</h1>",
+      }),
+    );
+    await page.goto(linkCheck);
+    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
+    // A finger needs a moment to reach the link; a tap in the first half second after a page change waits.
+    await page.waitForTimeout(600);
+    const popup = page.waitForEvent("popup");
+    await shownPage(page).getByRole("link", { name: "Web site", exact: true }).tap();
+    const opened = await popup;
+    await opened.waitForURL("https://ferncastle.example/");
+    await expect(opened.getByRole("heading", { name: "Ferncastle Apps" })).toBeVisible();
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    // The app's page is neither navigated away nor left on the error page.
+    await expect(page).toHaveURL(linkCheck);
+    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
+    await expect(shownPage(page).getByRole("heading", { name: "Page not available" })).toHaveCount(0);
   });
 
   test("open screens by deep link, and nothing for an unknown route", async ({ page }) => {

@@ -46,6 +46,8 @@ export class FakeWebView implements WebView {
   disposed = false;
   /** When false, the web view has not reported its controller yet. */
   reportsCreated = true;
+  /** Every site, as a phone's web view would; a test plays the web's frame by narrowing it. */
+  showsInPlace: (url: string) => boolean = () => true;
 
   mount(_container: HTMLElement, options: WebViewOptions): WebViewHandle {
     this.options = options;

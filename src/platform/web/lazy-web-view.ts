@@ -1,8 +1,14 @@
 import { loadErrorCodes, type WebView, type WebViewHandle, type WebViewOptions } from "../web-view.ts";
 
-/** A web view whose code is downloaded when the first one is mounted: most visits never open a custom page. */
+/**
+ * A web view whose code is downloaded when the first one is mounted: most visits never open a custom page.
+ * `showsInPlace` is answered without that code, since a page asks it of each link before anything loads.
+ */
 export class LazyWebView implements WebView {
-  constructor(private readonly load: () => Promise<WebView>) {}
+  constructor(
+    private readonly load: () => Promise<WebView>,
+    readonly showsInPlace: (url: string) => boolean,
+  ) {}
 
   mount(container: HTMLElement, options: WebViewOptions): WebViewHandle {
     let handle: WebViewHandle | undefined;

@@ -36,12 +36,19 @@ class BitWriter {
   }
 }
 
+/** The times the string's two 36-bit fields of deciseconds since 1970 can hold. */
+const latestDeciseconds = 2 ** 36 - 1;
+
 /**
  * A consent string shaped as a TCF core segment (version 2, no vendors): the purposes all agreed to after
- * "Consent", none after "Do not consent".
+ * "Consent", none after "Do not consent". Throws a `RangeError` for a time the string cannot hold (not finite,
+ * before 1970, or past its 36 bits), rather than writing a wrong date or letters that are no base64url.
  */
 export function encodeTcString(answer: { readonly consent: boolean; readonly atMs: number }): string {
   const deciseconds = Math.round(answer.atMs / 100);
+  if (!Number.isFinite(deciseconds) || deciseconds < 0 || deciseconds > latestDeciseconds) {
+    throw new RangeError(`A consent string cannot hold the time ${answer.atMs}`);
+  }
   return new BitWriter()
     .int(currentTcfVersion, 6)
     .int(deciseconds, 36)

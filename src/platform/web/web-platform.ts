@@ -10,6 +10,7 @@ import { FirebaseWebAnalytics } from "./analytics.ts";
 import { WebAppLifecycle } from "./app-lifecycle.ts";
 import { WebAssetStore } from "./asset-store.ts";
 import { WebBrowserHistory } from "./browser-history.ts";
+import { isBundledPage } from "./bundled-pages.ts";
 import { WebClock } from "./clock.ts";
 import { WebConnectivity } from "./connectivity.ts";
 import { SentryCrashReporting } from "./crash-reporting.ts";
@@ -66,6 +67,9 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     clock: new WebClock(),
     lifecycle: new WebAppLifecycle(),
     history: new WebBrowserHistory(),
-    webView: new LazyWebView(async () => new (await import("./web-view.ts")).WebFrameView(assets)),
+    webView: new LazyWebView(
+      async () => new (await import("./web-view.ts")).WebFrameView(assets),
+      (url) => isBundledPage(assets, url),
+    ),
   };
 }

@@ -130,6 +130,25 @@ describe("WebFrameView", () => {
     expect(await controller()?.canGoBackOrForward(-1)).toBe(true);
   });
 
+  it.each([
+    ["a page of a custom page folder", "https://app.example/downloaded_assets/c/info/more.html", true],
+    [
+      "a missing page there, which shows the error page",
+      "https://app.example/downloaded_assets/c/x.html",
+      true,
+    ],
+    ["the built-in error page", "https://app.example/assets/tarsel_error_page.html", true],
+    ["a foreign site", "https://elsewhere.example/", false],
+    ["the app's origin under another scheme", "http://app.example/downloaded_assets/c/index.html", false],
+    ["an app file that is no page", "https://app.example/assets/index.js", false],
+    ["a parent step out of the folders", "https://app.example/downloaded_assets/../index.html", false],
+    ["garbage", "not an address", false],
+  ])("says whether it can show %s in place", (_case, url, shown) => {
+    expect(new WebFrameView(new FakeAssetStore(), () => "https://app.example/x").showsInPlace(url)).toBe(
+      shown,
+    );
+  });
+
   it("ignores messages from any window but its own frame's", async () => {
     const { navigationRequest } = mount(new FakeAssetStore().put(page, "<p>Hello</p>"));
     await vi.waitFor(() => expect(document.querySelector("iframe")).not.toBeNull());

@@ -1,4 +1,3 @@
-import { confineAssetPath } from "../../lib/asset-path.ts";
 import { AssetNotFoundError, type AssetStore } from "../asset-store.ts";
 import {
   type LoadError,
@@ -8,6 +7,7 @@ import {
   type WebViewHandle,
   type WebViewOptions,
 } from "../web-view.ts";
+import { assetBase, bundledPageOf, isBundledPage } from "./bundled-pages.ts";
 import { FetchTimeoutError } from "./fetch-with-timeout.ts";
 import { prepareWebViewDocument } from "./web-view-document.ts";
 import { WebViewHistory } from "./web-view-history.ts";
@@ -16,8 +16,6 @@ const bridgeSource = "tarsel-web-view";
 const maxUrlLength = 8192;
 /** Finger travel that makes a pull far enough to reload. */
 const pullDistance = 140;
-/** Bundled pages: custom pages under downloaded_assets/, the built-in ones under assets/. */
-const pageFile = /^(?:downloaded_assets|assets)\/.+\.html?$/i;
 /** The app's own page, which holds its root element. */
 const appShell = /<div id="app"[\s>]/;
 
@@ -67,6 +65,11 @@ export class WebFrameView implements WebView {
     this.#pageAddress = pageAddress;
   }
 
+  /** Only the app's own pages: the app's security policy frames nothing else, and most sites refuse a frame. */
+  showsInPlace(url: string): boolean {
+    return isBundledPage(this.#assets, url, this.#pageAddress());
+  }
+
   mount(container: HTMLElement, options: WebViewOptions): WebViewHandle {
     const view = new MountedFrame(container, options, this.#assets, this.#pageAddress());
     return { dispose: () => view.dispose() };
@@ -91,7 +94,7 @@ class MountedFrame implements WebViewController {
     this.#container = container;
     this.#options = options;
     this.#assets = assets;
-    this.#base = new URL(assets.url("x"), pageAddress).href.slice(0, -1);
+    this.#base = assetBase(assets, pageAddress);
     window.addEventListener("message", this.#onMessage);
     options.callbacks.created(this);
     void this.loadAsset(options.initialFile);
@@ -141,24 +144,11 @@ class MountedFrame implements WebViewController {
     if (url !== undefined) await this.#show(url);
   }
 
-  /** The bundled file an address names, when it is one of the app's own pages. */
-  #assetPathOf(url: string): string | undefined {
-    if (!url.startsWith(this.#base)) return undefined;
-    try {
-      const path = confineAssetPath(
-        url.slice(this.#base.length).split(/[?#]/)[0]?.split("/").map(decodeURIComponent).join("/") ?? "",
-      );
-      return pageFile.test(path) ? path : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
   async #show(url: string): Promise<void> {
     const load = ++this.#load;
     const { callbacks } = this.#options;
     callbacks.progress(10);
-    const path = this.#assetPathOf(url);
+    const path = bundledPageOf(url, this.#base);
     if (path === undefined) {
       callbacks.loadError({
         url,
