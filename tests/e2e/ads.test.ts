@@ -13,7 +13,7 @@ const banner = (page: Page) => shown(page).getByRole("region", { name: "Advertis
 const interstitial = (page: Page) => page.getByRole("dialog", { name: "Advertisement" });
 const consentForm = (page: Page) => page.getByRole("dialog", { name: "Consent" });
 const tab = (page: Page, name: string) => shown(page).getByRole("navigation").getByRole("link", { name });
-/** A page just changed takes no tap in its first half second; a finger waits that long too. */
+/** A person's pause before the next tap, so it is no double tap's second. */
 const settle = (page: Page) => page.waitForTimeout(600);
 
 /** Opens the start dashboard and waits until an interstitial is loaded and waiting. */
