@@ -130,15 +130,17 @@ test.describe("gallery grid", () => {
     await expect(tiles(page)).toHaveCount(157);
     const scroller = page.locator(".page:not([hidden]) .gallery-scroller");
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error("The grid is not on screen.");
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height * 0.8;
+    const to = box.y + box.height * 0.3;
     const touch = await page.context().newCDPSession(page);
     const finger = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-      touch.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: type === "touchEnd" ? [] : [{ x: 206, y }],
-      });
-    await finger("touchStart", 700);
-    for (let y = 660; y >= 300; y -= 40) await finger("touchMove", y);
-    await finger("touchEnd", 300);
+      touch.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    await finger("touchStart", from);
+    for (let y = from - 40; y > to; y -= 40) await finger("touchMove", y);
+    await finger("touchEnd", to);
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
 
     const index = await tiles(page).evaluateAll((buttons) => {
