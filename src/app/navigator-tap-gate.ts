@@ -4,8 +4,8 @@ import type { Tap, TapInput } from "../platform/tap-input.ts";
  * A press this soon after the tap that changed the page let go, and this close to where that tap landed, is the
  * second tap of a double tap: it would hit whatever the new page shows under the finger.
  */
-export const doubleTapMs = 300;
-export const doubleTapSlop = 30;
+const doubleTapMs = 300;
+const doubleTapSlop = 30;
 /** A change that never arrives (history refused the step) must not freeze the app. */
 const pendingLimitMs = 1500;
 
