@@ -15,8 +15,8 @@ const pendingLimitMs = 1500;
  * photo under a tile) and skip a screen or open a duplicate. While a change is on its way every tap waits. Once
  * it has happened, only the second tap of a double tap is dropped; any other tap, and any key press, acts at
  * once, however soon it comes. A change asked for with no press of ours since the last one (a tap inside an
- * embedded page) may have landed anywhere, so it counts as a second tap within the double-tap time. Without a
- * clock only the waiting for a pending change remains.
+ * embedded page) may have landed anywhere, so it counts as a second tap within the double-tap time. With
+ * neither taps nor a clock only the waiting for a pending change remains.
  */
 export class TapGate {
   readonly #now: (() => number) | undefined;
