@@ -35,6 +35,7 @@ export function createAppNavigation(config: AppConfig, platform: Platform): AppN
         return kind === "web_view_activity" ? customPageAddressOf(path) : undefined;
       },
       now: () => platform.clock.now(),
+      taps: platform.taps,
     },
   );
   return {

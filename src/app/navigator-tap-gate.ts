@@ -1,64 +1,75 @@
-/** Where a control sits: the leading Back or Close of a bar, or the page's body (tiles, tabs, links). */
-export type TapKind = "back" | "open";
+import type { Tap, TapInput } from "../platform/tap-input.ts";
 
-/** A double tap is two taps 50 to 450 ms apart; its second tap must not act on the page the first one opened. */
-export const defaultSettleMs = 500;
+/**
+ * A press this soon after the tap that changed the page let go, and this close to where that tap landed, is the
+ * second tap of a double tap: it would hit whatever the new page shows under the finger.
+ */
+export const doubleTapMs = 300;
+const doubleTapSlop = 30;
 /** A change that never arrives (history refused the step) must not freeze the app. */
 const pendingLimitMs = 1500;
 
 /**
- * Lets a control that changes the page, or opens one outside the app, act once until that change has happened:
- * the second tap of a double tap would otherwise hit whatever the new page shows under the finger (the gallery's
- * Back under the viewer's, a photo under a tile) and skip a screen or open a duplicate. While a change is on its
- * way every tap waits; once it has happened only taps of the same kind wait the settle time, so Back right after
- * opening a page still works. An open that names what it opened (a tab switch) holds back only the same one
- * again, so switching to another tab at once still works. Without a clock only the waiting for a pending change
- * remains.
+ * Lets a control that changes the page, or opens one outside the app, act once for a double tap: the second tap
+ * would otherwise hit whatever the new page shows under the finger (the gallery's Back under the viewer's, a
+ * photo under a tile) and skip a screen or open a duplicate. While a change is on its way every tap waits. Once
+ * it has happened, only the second tap of a double tap is dropped; any other tap, and any key press, acts at
+ * once, however soon it comes. A change asked for with no press of ours since the last one (a tap inside an
+ * embedded page) may have landed anywhere, so it counts as a second tap within the double-tap time. With
+ * neither taps nor a clock only the waiting for a pending change remains.
  */
 export class TapGate {
   readonly #now: (() => number) | undefined;
-  readonly #settleMs: number;
-  readonly #settlesAt: Record<TapKind, number> = {
-    back: Number.NEGATIVE_INFINITY,
-    open: Number.NEGATIVE_INFINITY,
-  };
-  /** What the last settled open opened; undefined when it named nothing. */
-  #opened: string | undefined;
+  readonly #taps: TapInput | undefined;
+  /** The last change: when it happened and the press it was made for, where one was seen. */
+  #changed: { readonly at: number | undefined; readonly by: Tap | undefined } | undefined;
   #pending: { readonly since: number } | undefined;
 
-  constructor(now?: () => number, settleMs = defaultSettleMs) {
+  constructor(now?: () => number, taps?: TapInput) {
     this.#now = now;
-    this.#settleMs = settleMs;
+    this.#taps = taps;
   }
 
-  /** Whether a tap on a control of `kind` (opening `target`, when it names one) may act now. */
-  allows(kind: TapKind, target?: string): boolean {
+  /** Whether the press being handled may change the page now. */
+  allows(): boolean {
     const now = this.#now?.();
     if (this.#pending) {
       if (now === undefined || now - this.#pending.since < pendingLimitMs) return false;
       this.#pending = undefined;
     }
-    if (now === undefined || now >= this.#settlesAt[kind]) return true;
-    return kind === "open" && target !== undefined && this.#opened !== undefined && target !== this.#opened;
+    const changed = this.#changed;
+    if (!changed) return true;
+    const tap = this.#taps?.latest();
+    if (tap === undefined || tap.id === changed.by?.id) {
+      return now === undefined || changed.at === undefined || now - changed.at > doubleTapMs;
+    }
+    return !isSecondTap(changed.by, tap);
   }
 
-  /** A change of `kind` has happened: further taps of that kind (opening the same `target`) wait the settle time. */
-  settle(kind: TapKind, target?: string): void {
-    const now = this.#now?.();
-    if (now !== undefined) this.#settlesAt[kind] = now + this.#settleMs;
-    if (kind === "open") this.#opened = target;
+  /** The page has changed for the press being handled (or `by`, the one that asked for it). */
+  settle(by: Tap | undefined = this.#taps?.latest()): void {
+    this.#changed = { at: this.#now?.(), by };
   }
 
   /**
    * A change was asked for and arrives later (a history step, an outside launch): all taps wait until the returned
    * function is called, with `changed` false when nothing changed after all.
    */
-  begin(kind: TapKind): (changed?: boolean) => void {
+  begin(): (changed?: boolean) => void {
+    const by = this.#taps?.latest();
     const pending = { since: this.#now?.() ?? 0 };
     this.#pending = pending;
     return (changed = true) => {
       if (this.#pending === pending) this.#pending = undefined;
-      if (changed) this.settle(kind);
+      if (changed) this.settle(by);
     };
   }
+}
+
+function isSecondTap(first: Tap | undefined, second: Tap): boolean {
+  if (first?.kind !== "pointer" || second.kind !== "pointer") return false;
+  return (
+    second.pressedAt - first.releasedAt <= doubleTapMs &&
+    Math.hypot(second.x - first.x, second.y - first.y) <= doubleTapSlop
+  );
 }

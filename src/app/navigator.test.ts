@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { viewerAddressOf } from "../gallery/viewer-address.ts";
 import { FakeBrowserHistory } from "../platform/testing/browser-history.ts";
 import { FakeClock } from "../platform/testing/clock.ts";
+import { FakeTapInput } from "../platform/testing/tap-input.ts";
 import { Navigator, type NavigatorObserver } from "./navigator.ts";
 import { routeOfPath } from "./navigator-address.ts";
 
@@ -12,7 +13,7 @@ const about = "/dashboard_1696255992_687a2cfddb";
 /** As in the app: the gallery's viewer owns the photo parameter, nothing else owns one. */
 const ownedPage = (path: string) => (routeOfPath(path) === gallery ? viewerAddressOf(path) : undefined);
 
-function setUp(initialPath: string, clock?: FakeClock) {
+function setUp(initialPath: string, clock?: FakeClock, taps?: FakeTapInput) {
   const history = new FakeBrowserHistory(initialPath);
   const calls: string[] = [];
   const observer: NavigatorObserver = {
@@ -23,6 +24,7 @@ function setUp(initialPath: string, clock?: FakeClock) {
   const navigator = new Navigator(history, start, [observer], {
     ownedPage,
     now: clock && (() => clock.now()),
+    taps,
   });
   navigator.start();
   const paths = () => navigator.pages.map((page) => page.path);
@@ -232,23 +234,62 @@ describe("Navigator.popToStart", () => {
 });
 
 describe("Navigator, double taps", () => {
+  /** Where the controls sit on a 412 px wide phone: the bar's Back, a tile, the two tabs. */
+  const backAt = [24, 32] as const;
+  const tileAt = [100, 300] as const;
+  const homeTabAt = [103, 860] as const;
+  const aboutTabAt = [309, 860] as const;
+
   function setUpTimed(initial = "/") {
     const clock = new FakeClock(10_000);
-    const setup = setUp(initial, clock);
-    const settle = () => clock.advance(500);
-    return { ...setup, clock, settle };
+    const taps = new FakeTapInput(clock);
+    const setup = setUp(initial, clock, taps);
+    const tap = ([x, y]: readonly [number, number], then: () => void) => {
+      taps.tap(x, y);
+      then();
+    };
+    return { ...setup, clock, taps, tap };
   }
 
-  it.each([50, 200, 450])("a second Back %d ms after the first is ignored", (gap) => {
-    const { navigator, paths, clock, settle } = setUpTimed(gallery);
-    navigator.push(`${gallery}?photo=1`);
-    settle();
-    navigator.pop();
-    clock.advance(gap);
+  it.each([
+    // gap after the first tap, offset from its spot, whether the second tap opens the photo
+    [50, [0, 0], false],
+    [300, [0, 0], false],
+    [300, [21, 21], false],
+    [301, [0, 0], true],
+    [50, [0, 31], true],
+    [50, [22, 22], true],
+    [0, [200, 0], true],
+  ] as const)(
+    "a tap %d ms after the one that opened the gallery, %j from its spot, opens: %s",
+    (gap, [dx, dy], opens) => {
+      const { navigator, paths, clock, tap } = setUpTimed();
+      tap(tileAt, () => navigator.push(gallery));
+      clock.advance(gap);
+      tap([tileAt[0] + dx, tileAt[1] + dy], () => navigator.push(`${gallery}?photo=0`));
+      expect(paths()).toEqual(opens ? [start, gallery, `${gallery}?photo=0`] : [start, gallery]);
+    },
+  );
+
+  it("a key press opens at once after a page change, and so does Enter right after a dialog closes", () => {
+    const { navigator, paths, taps, tap } = setUpTimed(gallery);
+    const release = navigator.interceptBack(() => {});
+    tap(tileAt, release);
+    taps.press();
+    navigator.push(`${gallery}?photo=5`);
+    taps.press();
     navigator.pop();
     expect(paths()).toEqual([start, gallery]);
-    settle();
-    navigator.pop();
+  });
+
+  it.each([50, 200, 300])("a second Back %d ms after the first, on its spot, is ignored", (gap) => {
+    const { navigator, paths, clock, tap } = setUpTimed(`${gallery}?photo=1`);
+    tap(backAt, () => navigator.pop());
+    clock.advance(gap);
+    tap(backAt, () => navigator.pop());
+    expect(paths()).toEqual([start, gallery]);
+    clock.advance(400);
+    tap(backAt, () => navigator.pop());
     expect(paths()).toEqual([start]);
   });
 
@@ -266,31 +307,20 @@ describe("Navigator, double taps", () => {
     expect(paths()).toEqual([start]);
   });
 
-  it("a second tap on a tile opens nothing more, until the first page has settled", () => {
-    const { navigator, paths, clock, settle } = setUpTimed();
-    navigator.push(gallery);
+  it("a tab opens once for a double tap, and another tab at once", () => {
+    const { navigator, paths, clock, tap } = setUpTimed();
+    tap(aboutTabAt, () => navigator.push(about));
     clock.advance(120);
-    navigator.push(`${gallery}?photo=0`);
-    expect(paths()).toEqual([start, gallery]);
-    settle();
-    navigator.push(`${gallery}?photo=0`);
-    expect(paths()).toEqual([start, gallery, `${gallery}?photo=0`]);
-  });
-
-  it("a tab opens at once after another tab, but not a second time", () => {
-    const { navigator, paths, clock } = setUpTimed();
-    navigator.push(about, { fromBar: true });
-    clock.advance(120);
-    navigator.push(about, { fromBar: true });
+    tap(aboutTabAt, () => navigator.push(about));
     expect(paths()).toEqual([start, about]);
-    navigator.push(start, { fromBar: true });
+    tap(homeTabAt, () => navigator.push(start));
     expect(paths()).toEqual([start, about, start]);
   });
 
   it("Back right after opening a page, and moves through the browser's history, still act", () => {
-    const { navigator, history, paths } = setUpTimed();
-    navigator.push(gallery);
-    navigator.pop();
+    const { navigator, history, paths, tap } = setUpTimed();
+    tap(tileAt, () => navigator.push(gallery));
+    tap(backAt, () => navigator.pop());
     expect(paths()).toEqual([start]);
     history.forward();
     history.back();
@@ -298,82 +328,102 @@ describe("Navigator, double taps", () => {
     expect(paths()).toEqual([start, gallery]);
   });
 
-  it("Back where crop mode's Close was is ignored until the viewer has settled", () => {
-    const { navigator, paths, clock, settle } = setUpTimed(`${gallery}?photo=2`);
+  it("Back where crop mode's Close was is ignored for a double tap only", () => {
+    const { navigator, paths, clock, tap } = setUpTimed(`${gallery}?photo=2`);
     const release = navigator.interceptBack(() => {});
     clock.advance(1000);
-    release();
+    tap(backAt, release);
     clock.advance(150);
-    navigator.pop();
+    tap(backAt, () => navigator.pop());
     expect(paths()).toEqual([start, gallery, `${gallery}?photo=2`]);
-    settle();
-    navigator.pop();
+    clock.advance(400);
+    tap(backAt, () => navigator.pop());
     expect(paths()).toEqual([start, gallery]);
   });
 
-  it("a tile where a dialog's button was opens nothing until the page has settled", () => {
-    const { navigator, paths, clock, settle } = setUpTimed(gallery);
+  it("a tile where a dialog's button was opens nothing for a double tap; one elsewhere opens at once", () => {
+    const { navigator, paths, clock, tap } = setUpTimed(gallery);
     const release = navigator.interceptBack(() => {});
     clock.advance(1000);
-    release();
+    tap(tileAt, release);
     clock.advance(150);
-    navigator.push(`${gallery}?photo=5`);
+    tap(tileAt, () => navigator.push(`${gallery}?photo=5`));
     expect(paths()).toEqual([start, gallery]);
-    settle();
-    navigator.push(`${gallery}?photo=5`);
-    expect(paths()).toEqual([start, gallery, `${gallery}?photo=5`]);
+    tap([300, 500], () => navigator.push(`${gallery}?photo=7`));
+    expect(paths()).toEqual([start, gallery, `${gallery}?photo=7`]);
+  });
+
+  it.each([
+    ["a tap the app did not see (inside an embedded page)", true],
+    ["no taps known at all", false],
+  ])("with %s, a change within the double-tap time of the last one is held", (_name, withTaps) => {
+    const clock = new FakeClock(10_000);
+    const taps = new FakeTapInput(clock);
+    const { navigator, paths } = setUp(gallery, clock, withTaps ? taps : undefined);
+    taps.tap(...tileAt);
+    navigator.push(`${gallery}?photo=1`);
+    clock.advance(200);
+    navigator.push(`${gallery}?photo=2`);
+    expect(paths()).toEqual([start, gallery, `${gallery}?photo=1`]);
+    clock.advance(200);
+    navigator.push(`${gallery}?photo=2`);
+    expect(paths()).toEqual([start, gallery, `${gallery}?photo=1`, `${gallery}?photo=2`]);
   });
 
   it("the not-found page's button taken twice leaves one start page and opens no tile", () => {
-    const { navigator, history, paths, clock } = setUpTimed("/nowhere");
-    navigator.popToStart();
+    const { navigator, history, paths, clock, tap } = setUpTimed("/nowhere");
+    tap(tileAt, () => navigator.popToStart());
     clock.advance(100);
-    navigator.push(gallery);
+    tap(tileAt, () => navigator.push(gallery));
     expect(paths()).toEqual([start]);
     expect(history.entries.map((entry) => entry.path)).toEqual([start, "/nowhere"]);
   });
 
   it("a step history never answers holds taps back for a moment only", () => {
-    const { navigator, history, paths, clock } = setUpTimed(gallery);
+    const { navigator, history, paths, clock, tap } = setUpTimed(gallery);
     history.back = () => {};
-    navigator.pop();
+    tap(backAt, () => navigator.pop());
     clock.advance(1000);
-    navigator.push("/about");
+    tap(tileAt, () => navigator.push("/about"));
     expect(paths()).toEqual([start, gallery]);
     clock.advance(1000);
-    navigator.push("/about");
+    tap(tileAt, () => navigator.push("/about"));
     expect(paths()).toEqual([start, gallery, "/about"]);
   });
 
   describe("launchOutside", () => {
-    it("opens one window for a double tap, and another once the first has settled", async () => {
-      const { navigator, clock, settle } = setUpTimed();
+    it("opens one window for a double tap, and another for a tap of its own", async () => {
+      const { navigator, clock, taps } = setUpTimed();
       let launches = 0;
       const launch = async () => {
         launches += 1;
       };
+      taps.tap(...tileAt);
       await navigator.launchOutside(launch);
       clock.advance(200);
+      taps.tap(...tileAt);
       await navigator.launchOutside(launch);
       expect(launches).toBe(1);
-      settle();
+      clock.advance(400);
+      taps.tap(...tileAt);
       await navigator.launchOutside(launch);
       expect(launches).toBe(2);
     });
 
     it("holds every tap back while the launch is on its way, and lets go when it fails", async () => {
-      const { navigator, paths, settle } = setUpTimed();
+      const { navigator, paths, clock, tap } = setUpTimed();
       let fail: (error: Error) => void = () => {};
-      const launched = navigator.launchOutside(
-        () => new Promise<void>((_resolve, reject) => (fail = reject)),
-      );
-      navigator.push(gallery);
-      navigator.pop();
+      let launched: Promise<void> = Promise.resolve();
+      tap(tileAt, () => {
+        launched = navigator.launchOutside(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+      });
+      tap([300, 500], () => navigator.push(gallery));
+      tap(backAt, () => navigator.pop());
       expect(paths()).toEqual([start]);
       fail(new Error("Could not launch"));
       await expect(launched).rejects.toThrow("Could not launch");
-      settle();
-      navigator.push(gallery);
+      clock.advance(400);
+      tap(tileAt, () => navigator.push(gallery));
       expect(paths()).toEqual([start, gallery]);
     });
   });

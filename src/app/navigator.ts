@@ -1,5 +1,6 @@
 import { Cubit } from "../lib/cubit.ts";
 import type { BrowserHistory, HistoryEntryState } from "../platform/browser-history.ts";
+import type { TapInput } from "../platform/tap-input.ts";
 import { type OwnedPage, pagePaths, routeOfPath, topPagePath } from "./navigator-address.ts";
 import { TapGate } from "./navigator-tap-gate.ts";
 
@@ -27,9 +28,10 @@ export interface NavigatorObserver {
 export interface NavigatorOptions {
   /** The page a screen makes of its own query parameters; without it no parameter adds a page. */
   readonly ownedPage?: OwnedPage;
-  /** Milliseconds on any steady scale; with it, the second tap of a double tap is held back. */
+  /** Milliseconds on any steady scale, the one `taps` uses; with it, the second tap of a double tap is held back. */
   readonly now?: () => number;
-  readonly settleMs?: number;
+  /** The user's presses: with them, only a tap on the spot of the one that changed the page is held back. */
+  readonly taps?: TapInput;
 }
 
 /**
@@ -70,7 +72,7 @@ export class Navigator extends Cubit<NavigatorState> {
     this.#startRoute = startRoute;
     this.#observers = [...observers];
     this.#ownedPage = options.ownedPage ?? (() => undefined);
-    this.#gate = new TapGate(options.now, options.settleMs);
+    this.#gate = new TapGate(options.now, options.taps);
   }
 
   get pages(): readonly Page[] {
@@ -110,36 +112,31 @@ export class Navigator extends Cubit<NavigatorState> {
     });
   }
 
-  /**
-   * Opens `path` above the current page. The new page is new under the finger, so nothing on it opens before it
-   * has settled; unless the control that asked stays in its place on every page (`fromBar`, a tab), when only
-   * the same one again waits.
-   */
-  push(path: string, options: { readonly fromBar?: boolean } = {}): void {
-    if (!this.#gate.allows("open", path)) return;
-    this.#gate.settle("open", options.fromBar ? path : undefined);
+  /** Opens `path` above the current page. */
+  push(path: string): void {
+    if (!this.#gate.allows()) return;
+    this.#gate.settle();
     this.#push(path);
   }
 
   /** Replaces the top page by `path`. */
   replace(path: string): void {
-    if (!this.#gate.allows("open", path)) return;
-    // A replaced page (a tab) keeps its controls where they were: only the same one again waits.
-    this.#gate.settle("open", path);
+    if (!this.#gate.allows()) return;
+    this.#gate.settle();
     this.#replace(path);
   }
 
   /** Goes back one step: an open dialog or drawer closes first; the bottom page stays. */
   pop(): void {
-    if (!this.#gate.allows("back")) return;
-    this.#stepBack(this.#gate.begin("back"));
+    if (!this.#gate.allows()) return;
+    this.#stepBack(this.#gate.begin());
   }
 
   /** Goes back to the start page at the bottom in one step, so it is not opened a second time above itself. */
   popToStart(): void {
-    if (!this.#gate.allows("open")) return;
+    if (!this.#gate.allows()) return;
     this.#closeOverlays();
-    this.#stepToStart(this.#gate.begin("open"));
+    this.#stepToStart(this.#gate.begin());
   }
 
   /**
@@ -147,8 +144,8 @@ export class Navigator extends Cubit<NavigatorState> {
    * so a double tap opens one window.
    */
   async launchOutside(launch: () => Promise<void>): Promise<void> {
-    if (!this.#gate.allows("open")) return;
-    const land = this.#gate.begin("open");
+    if (!this.#gate.allows()) return;
+    const land = this.#gate.begin();
     try {
       await launch();
     } finally {
@@ -237,8 +234,7 @@ export class Navigator extends Cubit<NavigatorState> {
       interceptor.released = true;
       // Closed by its own control (crop mode's Close, a dialog's button): what it uncovers is new under the
       // finger, so neither Back nor a tile there takes the second tap of a double tap.
-      this.#gate.settle("back");
-      this.#gate.settle("open");
+      this.#gate.settle();
       if (!interceptor.pushed) return;
       this.#silentPops += 1;
       this.#history.back();

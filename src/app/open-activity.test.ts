@@ -8,10 +8,10 @@ import { testSettings } from "./test-settings.ts";
 afterEach(() => resetAppConfigForTests());
 
 function setUp() {
-  const pushes: { path: string; options: unknown }[] = [];
+  const pushes: string[] = [];
   const gated: string[] = [];
   const navigation = {
-    navigator: { push: (path: string, options: unknown) => pushes.push({ path, options }) },
+    navigator: { push: (path: string) => pushes.push(path) },
   } as unknown as AppNavigation;
   const gate: InterstitialGate = {
     async run(activity, navigate) {
@@ -23,18 +23,18 @@ function setUp() {
 }
 
 describe("openActivity", () => {
-  it("opens a configured screen through the gate, with the activity being opened and the tab's options", async () => {
+  it("opens a configured screen through the gate, with the activity being opened", async () => {
     const { app, pushes, gated } = setUp();
     const about = app.config.activities.find((entry) => entry.activity.title === "About!")?.activity;
-    await openActivity(app, about?.route ?? "", { fromBar: true });
+    await openActivity(app, about?.route ?? "");
     expect(gated).toEqual(["About!"]);
-    expect(pushes).toEqual([{ path: about?.route, options: { fromBar: true } }]);
+    expect(pushes).toEqual([about?.route]);
   });
 
   it("opens an unknown route as it is, with no gate", async () => {
     const { app, pushes, gated } = setUp();
     await openActivity(app, "/nowhere");
     expect(gated).toEqual([]);
-    expect(pushes).toEqual([{ path: "/nowhere", options: {} }]);
+    expect(pushes).toEqual(["/nowhere"]);
   });
 });

@@ -14,12 +14,8 @@ export interface ActivityOpener {
  * Opens the screen of `route` the way every control does: through the interstitial gate, with the activity being
  * opened. An unknown route opens as it is (the not-found screen), with no ad.
  */
-export function openActivity(
-  app: ActivityOpener,
-  route: string,
-  options: { readonly fromBar?: boolean } = {},
-): Promise<void> {
-  const push = () => app.navigation.navigator.push(route, options);
+export function openActivity(app: ActivityOpener, route: string): Promise<void> {
+  const push = () => app.navigation.navigator.push(route);
   const activity = findActivity(app.config, route);
   return activity ? app.interstitialGate.run(activity, push) : Promise.resolve(push());
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Activity, RatePromptSettings } from "../app/config/types.ts";
 import { ModalLayers } from "../app/modal-layers.ts";
-import { defaultSettleMs } from "../app/navigator-tap-gate.ts";
+import { doubleTapMs } from "../app/navigator-tap-gate.ts";
 import type { StoreLauncher } from "../platform/store-launcher.ts";
 import { FakeClock } from "../platform/testing/clock.ts";
 import { FakePreferences } from "../platform/testing/preferences.ts";
@@ -90,7 +90,7 @@ describe("RatePrompt deciding whether to ask", () => {
     form();
     comingForm();
     expect(prompt.state.kind).toBe("hidden");
-    clock.advance(defaultSettleMs - 1);
+    clock.advance(doubleTapMs - 1);
     expect(prompt.state.kind).toBe("hidden");
     clock.advance(1);
     expect(prompt.state.kind).toBe("asking");

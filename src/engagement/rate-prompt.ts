@@ -1,7 +1,7 @@
 import type { Activity, RatePromptSettings } from "../app/config/types.ts";
 import { log } from "../app/log.ts";
 import type { ModalLayers } from "../app/modal-layers.ts";
-import { defaultSettleMs } from "../app/navigator-tap-gate.ts";
+import { doubleTapMs } from "../app/navigator-tap-gate.ts";
 import { Cubit } from "../lib/cubit.ts";
 import type { StoreLauncher } from "../platform/store-launcher.ts";
 import type { PromptScreen, RatePromptCheck } from "./rate-prompt-check.ts";
@@ -81,7 +81,7 @@ export class RatePrompt extends Cubit<RatePromptState> implements RatePromptChec
       if (layers.isOpen("consent")) return;
       stopListening();
       // The second tap of a double tap on the form's answer must not land on the prompt in its place.
-      const cancel = schedule(defaultSettleMs, () => {
+      const cancel = schedule(doubleTapMs, () => {
         this.#stopWaiting = undefined;
         const waiting = this.#afterConsent;
         this.#afterConsent = undefined;

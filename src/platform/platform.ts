@@ -14,6 +14,7 @@ import type { MethodChannel } from "./method-channel.ts";
 import type { Preferences } from "./preferences.ts";
 import type { Share } from "./share.ts";
 import type { StoreLauncher } from "./store-launcher.ts";
+import type { TapInput } from "./tap-input.ts";
 import type { TemporaryFiles } from "./temporary-files.ts";
 import type { Ticker } from "./ticker.ts";
 import type { UrlLauncher } from "./url-launcher.ts";
@@ -38,6 +39,7 @@ export interface Platform {
   readonly consent: Consent;
   readonly ticker: Ticker;
   readonly clock: Clock;
+  readonly taps: TapInput;
   readonly lifecycle: AppLifecycle;
   readonly history: BrowserHistory;
   readonly webView: WebView;

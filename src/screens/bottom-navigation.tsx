@@ -31,7 +31,7 @@ export function BottomNavigation({ bar, currentRoute }: BottomNavigationProps) {
           aria-current={index === selected ? "page" : undefined}
           onClick={(event) => {
             event.preventDefault();
-            void openActivity(app, entry.route, { fromBar: true });
+            void openActivity(app, entry.route);
           }}
         >
           <FontAwesomeIcon icon={entry.icon} size={24} />

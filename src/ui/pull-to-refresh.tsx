@@ -34,14 +34,13 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const begin = (y: number) => {
     if ((scroller.current?.scrollTop ?? 1) > 0 || refreshing) return;
     startY.current = y;
-    dragged.current = false;
   };
-  const follow = (y: number): boolean => {
-    if (startY.current === undefined) return false;
+  /** Follows the pointer; returns how far it has moved since the press. */
+  const follow = (y: number): number => {
+    if (startY.current === undefined) return 0;
     const distance = y - startY.current;
-    if (Math.abs(distance) > clickSlop) dragged.current = true;
     setPull(Math.max(0, Math.min(distance * resistance, displacement * 2)));
-    return distance > 0;
+    return distance;
   };
   const end = () => {
     if (startY.current === undefined) return;
@@ -62,16 +61,22 @@ export function PullToRefresh(props: PullToRefreshProps) {
       onTouchEnd={end}
       onTouchCancel={end}
       onPointerDown={(event) => {
+        // Every press starts afresh: a drag that has ended swallows no later tap.
+        dragged.current = false;
         if (event.pointerType === "mouse" && event.button === 0) begin(event.clientY);
       }}
       onPointerMove={(event) => {
-        if (event.pointerType === "mouse" && follow(event.clientY)) event.preventDefault();
+        if (event.pointerType !== "mouse") return;
+        const distance = follow(event.clientY);
+        if (Math.abs(distance) > clickSlop) dragged.current = true;
+        if (distance > 0) event.preventDefault();
       }}
       onPointerUp={(event) => {
         if (event.pointerType === "mouse") end();
       }}
       onClickCapture={(event) => {
-        // The click that ends a mouse pull must not open the tile under the pointer.
+        // The click that ends a mouse pull must not open the tile under the pointer. A finger's swipe ends in
+        // no click at all, so only the mouse marks a drag.
         if (dragged.current) {
           event.preventDefault();
           event.stopPropagation();

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
-import { adRequestsOf, steerAds } from "./ad-requests.ts";
+import { adRequestsOf, steerAds, withoutInterstitials } from "./ad-requests.ts";
 import { recordShifts, shiftTotal } from "./layout-shifts.ts";
 
 const aboutRoute = "/about";
@@ -13,7 +13,7 @@ const banner = (page: Page) => shown(page).getByRole("region", { name: "Advertis
 const interstitial = (page: Page) => page.getByRole("dialog", { name: "Advertisement" });
 const consentForm = (page: Page) => page.getByRole("dialog", { name: "Consent" });
 const tab = (page: Page, name: string) => shown(page).getByRole("navigation").getByRole("link", { name });
-/** A page just changed takes no tap in its first half second; a finger waits that long too. */
+/** A person's pause before the next tap, so it is no double tap's second. */
 const settle = (page: Page) => page.waitForTimeout(600);
 
 /** Opens the start dashboard and waits until an interstitial is loaded and waiting. */
@@ -230,6 +230,20 @@ test.describe("consent", () => {
     await page.reload();
     await expect(banner(page)).toBeVisible();
     await expect(consentForm(page)).toHaveCount(0);
+  });
+
+  test("Enter on a tile right after the form closes opens it", async ({ page }) => {
+    await withoutInterstitials(page);
+    await steerAds(page, randomUUID(), { consentRequired: true });
+    await page.goto("/");
+    await expect(consentForm(page)).toBeVisible();
+    // The page's clock stands still from the closing tap on: the key press comes in the same instant.
+    await page.clock.setFixedTime(Date.now());
+    await consentForm(page).getByRole("button", { name: "Do not consent" }).tap();
+    await expect(consentForm(page)).toHaveCount(0);
+    await shown(page).getByRole("button", { name: "Savannah", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    await expect(heading(page, "Savannah")).toBeVisible();
   });
 
   test("the privacy page reopens the form, and a consent there asks for personalised ads", async ({

@@ -136,7 +136,7 @@ test.describe("before the crash-reporting library has arrived", () => {
     await raiseUncaught(page, onAbout);
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { level: 1, name: "!!" })).toBeVisible();
-    // The page uncovered by Back takes no tap in its first half second.
+    // A person's pause before the next tap.
     await page.waitForTimeout(600);
     await page.getByRole("button", { name: "Best of" }).click();
     await expect(page.getByRole("heading", { level: 1, name: "Best of" })).toBeVisible();

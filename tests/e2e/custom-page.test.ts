@@ -32,7 +32,8 @@ async function openPrivacyPolicy(page: Page) {
   await page.getByRole("button", { name: "Privacy Policy" }).tap();
   await expect(page.getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
   await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
-  // A page just opened takes no tap in its first half second: it could be the second tap of a double tap.
+  // The app cannot see where a tap inside the page's frame lands: right after a page change it could be the
+  // second tap of a double tap, and waits.
   await page.waitForTimeout(600);
 }
 
@@ -173,7 +174,7 @@ test.describe("links of a custom page", () => {
     await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(linkCheck);
-    // A finger needs a moment to reach the next link; taps in the first half second after a page change wait.
+    // A finger needs a moment to reach the next link; a tap in the frame right after a page change waits.
     await page.waitForTimeout(600);
     await shownPage(page).getByRole("link", { name: "About (deep link)" }).tap();
     await expect(page.getByRole("heading", { level: 1, name: "About" })).toBeVisible();
@@ -260,7 +261,7 @@ test.describe("the privacy policy on a phone", () => {
     await context.setOffline(true);
     await page.getByRole("button", { name: "Privacy Policy" }).tap();
     await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
-    // Offline the page is there at once; a tap within half a second of opening it would be held back.
+    // Offline the page is there at once; a tap in its frame right after opening it would be held back.
     await page.waitForTimeout(600);
     await shownPage(page).getByRole("link", { name: "More about the data we collect" }).tap();
     await expect(

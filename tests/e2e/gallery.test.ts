@@ -122,6 +122,39 @@ test.describe("gallery grid", () => {
     await expect(page.getByRole("heading", { level: 1, name: "Savannah" })).toBeVisible();
   });
 
+  test("a finger's swipe up from the top of the grid leaves the next tap to open its photo", async ({
+    page,
+  }) => {
+    const titles = titlesOf("savannah.json");
+    await page.goto(galleries[2]?.route ?? "/");
+    await expect(tiles(page)).toHaveCount(157);
+    const scroller = page.locator(".page:not([hidden]) .gallery-scroller");
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error("The grid is not on screen.");
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height * 0.8;
+    const to = box.y + box.height * 0.3;
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+      touch.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    await finger("touchStart", from);
+    for (let y = from - 40; y > to; y -= 40) await finger("touchMove", y);
+    await finger("touchEnd", to);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+
+    const index = await tiles(page).evaluateAll((buttons) => {
+      const visible = buttons.find((button) => {
+        const { top, bottom } = button.getBoundingClientRect();
+        return top > 80 && bottom < window.innerHeight - 20;
+      });
+      return Number(visible?.getAttribute("data-hero-tag"));
+    });
+    await grid(page).locator(`[data-hero-tag="${index}"]`).tap();
+    await expect(page.getByRole("heading", { level: 1, name: titles[index] })).toBeVisible();
+    await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
+  });
+
   test("has no accessibility violations", async ({ page }) => {
     await page.goto(galleries[2]?.route ?? "/");
     await expect(tiles(page)).toHaveCount(157);

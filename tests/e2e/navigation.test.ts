@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { withoutInterstitials } from "./ad-requests.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
@@ -28,10 +29,7 @@ async function doubleTap(
   gap: number,
   between: () => Promise<void>,
 ): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("The control to tap is not on screen.");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = await middleOf(target);
   const firstAt = Date.now();
   await page.clock.setFixedTime(firstAt);
   await page.touchscreen.tap(x, y);
@@ -40,7 +38,13 @@ async function doubleTap(
   await page.touchscreen.tap(x, y);
 }
 
-/** Lets the page's clock run past any settle time again. */
+async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("The control to tap is not on screen.");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Lets the page's clock run past the double-tap time again. */
 async function later(page: Page): Promise<void> {
   await page.waitForTimeout(300);
   await page.clock.setFixedTime(Date.now() + 1000);
@@ -113,7 +117,7 @@ test("the not-found page's button leaves one start dashboard", async ({ page, ba
 });
 
 test.describe("double taps", () => {
-  for (const gap of [50, 250, 450]) {
+  for (const gap of [50, 250]) {
     test(`on the viewer's Back, ${gap} ms apart, land on the gallery`, async ({ page }) => {
       await page.goto(galleryRoute);
       await page.getByRole("button", { name: "Savannah (2)" }).tap();
@@ -127,6 +131,16 @@ test.describe("double taps", () => {
       await expect(heading(page, "!!")).toBeVisible();
     });
   }
+
+  test("two taps on Back 450 ms apart are two taps: each goes back one screen", async ({ page }) => {
+    await page.goto(galleryRoute);
+    await page.getByRole("button", { name: "Savannah (2)" }).tap();
+    await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
+    const back = page.getByRole("button", { name: "Back" });
+    await doubleTap(page, back, 450, () => expect(heading(page, "Savannah")).toBeVisible());
+    await expect(heading(page, "!!")).toBeVisible();
+    await expect(page).toHaveURL(startRoute);
+  });
 
   test("on crop mode's Close return to the viewer, not the gallery", async ({ page }) => {
     await page.goto(`${galleryRoute}?photo=1`);
@@ -151,5 +165,58 @@ test.describe("double taps", () => {
     );
     await later(page);
     expect(popups).toHaveLength(1);
+  });
+});
+
+test.describe("taps right after a page change", () => {
+  test.beforeEach(({ page }) => withoutInterstitials(page));
+
+  for (const gap of [165, 300]) {
+    test(`a photo tapped ${gap} ms after its gallery appeared opens the viewer`, async ({ page }) => {
+      await page.goto("/");
+      const savannah = page.getByRole("button", { name: "Savannah", exact: true });
+      const openedAt = Date.now();
+      await page.clock.setFixedTime(openedAt);
+      await savannah.tap();
+      const photo = page.locator(".page:not([hidden]) .gallery-grid").getByRole("button").nth(1);
+      await expect(photo).toBeVisible();
+      const { x, y } = await middleOf(photo);
+      await page.clock.setFixedTime(openedAt + gap);
+      await page.touchscreen.tap(x, y);
+      await expect(heading(page, "Savannah (2)")).toBeVisible();
+      await expect(page).toHaveURL(`${galleryRoute}?photo=1`);
+    });
+  }
+
+  test("a double tap on a dashboard tile opens one gallery", async ({ page }) => {
+    await page.goto("/");
+    const savannah = await page.getByRole("button", { name: "Savannah", exact: true }).boundingBox();
+    if (!savannah) throw new Error("The tile is not on screen.");
+    // Low in the tile, where the gallery's third photo comes.
+    const x = savannah.x + savannah.width / 2;
+    const y = savannah.y + savannah.height - 20;
+    const firstAt = Date.now();
+    await page.clock.setFixedTime(firstAt);
+    await page.touchscreen.tap(x, y);
+    await expect(page.locator(".page:not([hidden]) .gallery-grid").getByRole("button").nth(2)).toBeVisible();
+    await page.clock.setFixedTime(firstAt + 150);
+    await page.touchscreen.tap(x, y);
+    await later(page);
+    await expect(heading(page, "Savannah")).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, "!!")).toBeVisible();
+  });
+
+  test("a double tap on a tab opens one dashboard", async ({ page }) => {
+    await page.goto("/");
+    const tab = page
+      .locator(".page:not([hidden])")
+      .getByRole("navigation")
+      .getByRole("link", { name: "About!" });
+    await doubleTap(page, tab, 150, () => expect(heading(page, "About!")).toBeVisible());
+    await later(page);
+    await expect(heading(page, "About!")).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, "!!")).toBeVisible();
   });
 });

@@ -50,7 +50,7 @@ async function launchAt(page: Page, time: number): Promise<void> {
   await expect(heading(page, "!!")).toBeVisible();
 }
 
-/** Lets taps act again after a dialog closed: for a moment, what it uncovered ignores them (a double tap). */
+/** A person's pause after a dialog closed, so the next tap on its spot is no double tap's second. */
 const settle = (page: Page) => page.waitForTimeout(600);
 
 /** Waits until this launch is counted, then for a screen drawn after that: no prompt came. */

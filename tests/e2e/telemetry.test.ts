@@ -149,7 +149,7 @@ test.describe("a broken stats server", () => {
     await expect(page.locator(".page:not([hidden]) .gallery-grid").getByRole("button").first()).toBeVisible();
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(heading(page, "!!")).toBeVisible();
-    // The page uncovered by Back takes no tap in its first half second.
+    // A person's pause before the next tap.
     await page.waitForTimeout(600);
     await page.getByRole("navigation").getByRole("link", { name: "About!" }).tap();
     await expect(heading(page, "About!")).toBeVisible();

@@ -15,6 +15,7 @@ import { FakeMethodChannel } from "./method-channel.ts";
 import { FakePreferences } from "./preferences.ts";
 import { FakeShare } from "./share.ts";
 import { FakeStoreLauncher } from "./store-launcher.ts";
+import { FakeTapInput } from "./tap-input.ts";
 import { FakeTemporaryFiles } from "./temporary-files.ts";
 import { FakeTicker } from "./ticker.ts";
 import { FakeUrlLauncher } from "./url-launcher.ts";
@@ -39,6 +40,7 @@ export interface FakePlatform extends Platform {
   readonly consent: FakeConsent;
   readonly ticker: FakeTicker;
   readonly clock: FakeClock;
+  readonly taps: FakeTapInput;
   readonly lifecycle: FakeAppLifecycle;
   readonly history: FakeBrowserHistory;
   readonly webView: FakeWebView;
@@ -68,6 +70,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     consent: new FakeConsent("notRequired"),
     ticker: new FakeTicker(),
     clock,
+    taps: new FakeTapInput(clock),
     lifecycle: new FakeAppLifecycle(),
     history: new FakeBrowserHistory("/"),
     webView: new FakeWebView(),

@@ -21,6 +21,7 @@ import { LazyTicker } from "./lazy-ticker.ts";
 import { LazyWebView } from "./lazy-web-view.ts";
 import { WebPreferences } from "./preferences.ts";
 import { WebStoreLauncher } from "./store-launcher.ts";
+import { WebTapInput } from "./tap-input.ts";
 import { WebUrlLauncher } from "./url-launcher.ts";
 
 /** The composition root of the web build: the one place that picks an adapter for each device service. */
@@ -29,6 +30,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
   const http = new WebHttpClient();
   const assets = new WebAssetStore();
   const urlLauncher = new WebUrlLauncher();
+  const clock = new WebClock();
   return {
     preferences,
     deviceInfo: new WebDeviceInfo(preferences),
@@ -64,7 +66,9 @@ export function createWebPlatform(settings: BuildSettings): Platform {
       ["requestInfoUpdate", "isConsentFormAvailable", "loadForm", "consentStatus", "personalizedAdsAllowed"],
     ),
     ticker: new LazyTicker(async () => new (await import("./ticker.ts")).WebTicker()),
-    clock: new WebClock(),
+    clock,
+    // Eager on purpose: the tap that opens the first page must be heard.
+    taps: new WebTapInput(clock),
     lifecycle: new WebAppLifecycle(),
     history: new WebBrowserHistory(),
     webView: new LazyWebView(
