@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { adRequestsOf, steerAds } from "./ad-requests.ts";
+import { expect, test } from "./fixtures.ts";
 import { recordShifts, shiftTotal } from "./layout-shifts.ts";
 
 const aboutRoute = "/about";
