@@ -35,7 +35,7 @@ export interface AdvertisingDeps {
   readonly statsEnabled: boolean;
   readonly presence: ModalPresence;
   readonly log: (line: string) => void;
-  /** Where failures after start-up's wait go (the ad service's initialisation). */
+  /** Where the first failed start of the ad service goes, also one that ends after start-up's wait. */
   readonly reportFailure: (error: unknown) => void;
 }
 
