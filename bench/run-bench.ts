@@ -174,6 +174,8 @@ async function main(): Promise<void> {
     port: 0,
     statsAppId: example.get("VITE_STATS_APP_ID") ?? "",
     statsKey: example.get("VITE_STATS_KEY") ?? "",
+    // The figures are of the app's screens: the consent form would cover them on every fresh profile.
+    consentRequired: false,
     quiet: true,
   });
   const servers: StaticServer[] = [services];

@@ -65,8 +65,10 @@ describe("test ads", () => {
   });
 
   it.each([
-    ["", false],
+    ["", true],
     ["?required=1", true],
+    ["?required=0", false],
+    ["?required=no", true],
   ])("says whether consent is needed (%s)", async (query, required) => {
     expect(await (await get(`/ads/consent${query}`)).json()).toEqual({ required });
     expect(services.current.received.adRequests.at(-1)?.kind).toBe("consent");
@@ -75,13 +77,33 @@ describe("test ads", () => {
   it("changes and resets the defaults through the control, refusing bad values", async () => {
     const control = (body: unknown) =>
       fetch(`${services.current.url}/__ad-source`, { method: "POST", body: JSON.stringify(body) });
-    expect((await control({ fill: false, consentRequired: true })).status).toBe(204);
+    expect((await control({ fill: false, consentRequired: false })).status).toBe(204);
     expect((await get(`/ads/banner?unit=${encodeURIComponent(unit)}`)).status).toBe(204);
-    expect(await (await get("/ads/consent")).json()).toEqual({ required: true });
+    expect(await (await get("/ads/consent")).json()).toEqual({ required: false });
+    expect(await (await get("/ads/consent?required=1")).json()).toEqual({ required: true });
     for (const bad of [{ fill: "no" }, { delayMs: -1 }, { delayMs: 60_000 }, null]) {
       expect((await control(bad)).status).toBe(400);
     }
     await fetch(`${services.current.url}/__reset`, { method: "POST" });
     expect((await get(`/ads/banner?unit=${encodeURIComponent(unit)}`)).status).toBe(200);
+    expect(await (await get("/ads/consent")).json()).toEqual({ required: true });
+  });
+});
+
+describe("test ads on services started without the consent question", () => {
+  const quiet = useTestServices({ consentRequired: false });
+
+  it("answers not required, also after a reset, unless a request asks for it", async () => {
+    const consent = async (query = "") =>
+      (await fetch(`${quiet.current.url}/ads/consent${query}`)).json() as Promise<unknown>;
+    expect(await consent()).toEqual({ required: false });
+    expect(await consent("?required=1")).toEqual({ required: true });
+    await fetch(`${quiet.current.url}/__ad-source`, {
+      method: "POST",
+      body: JSON.stringify({ consentRequired: true }),
+    });
+    expect(await consent()).toEqual({ required: true });
+    await fetch(`${quiet.current.url}/__reset`, { method: "POST" });
+    expect(await consent()).toEqual({ required: false });
   });
 });

@@ -10,8 +10,9 @@ const maxSide = 2000;
 
 /**
  * The test-ad source under `/ads`: banner and interstitial creatives, the fill configuration and whether consent
- * is needed. A test steers single requests with query parameters the app never sends: `fill=0` (no fill, 204),
- * `delay=<ms>` (a slow answer) and, on `/ads/consent`, `required=1`; `POST /__ad-source` changes the defaults.
+ * is needed (by default it is). A test steers single requests with query parameters the app never sends:
+ * `fill=0` (no fill, 204), `delay=<ms>` (a slow answer) and, on `/ads/consent`, `required=0` or `required=1`;
+ * `POST /__ad-source` changes the defaults.
  */
 export function adRoutes(state: ServiceState): Route[] {
   return [

@@ -4,18 +4,14 @@ import { HttpError } from "./http-error.ts";
 import { sendEmpty, sendJson } from "./http-reply.ts";
 import { readJsonBody } from "./read-body.ts";
 import type { Route } from "./router.ts";
-import type { GamificationAnswer, ServiceState } from "./service-state.ts";
-import {
-  checkAdSourceBehaviour,
-  checkGamificationAnswer,
-  copyJson,
-  defaultAdSourceBehaviour,
-} from "./service-state.ts";
+import type { AdSourceBehaviour, GamificationAnswer, ServiceState } from "./service-state.ts";
+import { checkAdSourceBehaviour, checkGamificationAnswer, copyJson } from "./service-state.ts";
 
 /** The answers a reset goes back to: the ones the server started with. */
 export interface InitialAnswers {
   readonly pingAnswer: unknown;
   readonly gamificationAnswer: GamificationAnswer;
+  readonly adSource: AdSourceBehaviour;
 }
 
 /**
@@ -41,7 +37,7 @@ export function controlRoutes(state: ServiceState, initial: InitialAnswers): Rou
         state.recorder.clear();
         state.pingAnswer = initial.pingAnswer;
         state.gamificationAnswer = initial.gamificationAnswer;
-        state.adSource = defaultAdSourceBehaviour;
+        state.adSource = initial.adSource;
         sendEmpty(res, 204);
       },
     },

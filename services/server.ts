@@ -14,7 +14,7 @@ import { requestLogLine } from "./request-log.ts";
 import type { Dispatch, Route } from "./router.ts";
 import { createRouter } from "./router.ts";
 import { ServiceRecorder } from "./service-recorder.ts";
-import type { ServiceState } from "./service-state.ts";
+import type { AdSourceBehaviour, ServiceState } from "./service-state.ts";
 import {
   checkGamificationAnswer,
   copyJson,
@@ -37,6 +37,8 @@ export interface ServicesOptions {
   sentryPublicKey?: string;
   /** JSON served by the ping; default {@link defaultPingAnswer}. */
   pingAnswer?: unknown;
+  /** Whether the consent answer says consent is needed, until a control or a request says otherwise; default true. */
+  consentRequired?: boolean;
   /** No request log lines. */
   quiet?: boolean;
 }
@@ -81,6 +83,10 @@ const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{1
 export async function startServices(options: ServicesOptions): Promise<RunningServices> {
   const { port, host } = checkOptions(options);
   const initialPing = copyJson(options.pingAnswer ?? defaultPingAnswer, "pingAnswer");
+  const initialAdSource: AdSourceBehaviour = Object.freeze({
+    ...defaultAdSourceBehaviour,
+    consentRequired: options.consentRequired ?? defaultAdSourceBehaviour.consentRequired,
+  });
   const state: ServiceState = {
     statsAppId: options.statsAppId,
     statsKey: options.statsKey,
@@ -88,7 +94,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     recorder: new ServiceRecorder(),
     pingAnswer: initialPing,
     gamificationAnswer: defaultGamificationAnswer,
-    adSource: defaultAdSourceBehaviour,
+    adSource: initialAdSource,
   };
   const probe: Route = {
     pattern: /^\/$/,
@@ -102,7 +108,11 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     ...crashReceiverRoutes(state),
     ...adRoutes(state),
     ...pageRoutes(),
-    ...controlRoutes(state, { pingAnswer: initialPing, gamificationAnswer: defaultGamificationAnswer }),
+    ...controlRoutes(state, {
+      pingAnswer: initialPing,
+      gamificationAnswer: defaultGamificationAnswer,
+      adSource: initialAdSource,
+    }),
   ]);
 
   const server = createServer((req, res) => {
@@ -159,6 +169,9 @@ function checkOptions(options: ServicesOptions): { port: number; host: string } 
   }
   if (typeof options.statsKey !== "string" || !/^[0-9a-f]{8}$/.test(options.statsKey)) {
     throw new InvalidServicesOption("statsKey", "must be 8 lowercase hex digits");
+  }
+  if (options.consentRequired !== undefined && typeof options.consentRequired !== "boolean") {
+    throw new InvalidServicesOption("consentRequired", "must be true or false");
   }
   const key = options.sentryPublicKey;
   if (key !== undefined && (typeof key !== "string" || !/^[\w-]{1,128}$/.test(key))) {

@@ -34,10 +34,14 @@ export interface AdSourceBehaviour {
   readonly consentRequired: boolean;
 }
 
+/**
+ * Consent is needed by default: a browser tells no consent service where its user is, so the web must be
+ * treated as the strictest place it may be (a user in the EEA).
+ */
 export const defaultAdSourceBehaviour: AdSourceBehaviour = Object.freeze({
   fill: true,
   delayMs: 0,
-  consentRequired: false,
+  consentRequired: true,
 });
 
 /** The longest a test may make the ad source wait. */

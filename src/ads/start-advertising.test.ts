@@ -8,7 +8,12 @@ import { FakeConsent } from "../platform/testing/consent.ts";
 import { FakeMethodChannel } from "../platform/testing/method-channel.ts";
 import { deleteTcStringMethod, outdateChannel } from "./consent-flow.ts";
 import { defaultInterstitialIntervalMs } from "./interstitial-scheduler.ts";
-import { initializeTimeoutMs, startAdvertising } from "./start-advertising.ts";
+import {
+  firstRetryDelayMs,
+  initializeTimeoutMs,
+  maxRetryDelayMs,
+  startAdvertising,
+} from "./start-advertising.ts";
 
 const units: AdUnitRef[] = [
   { kind: "banner", id: "banner-unit" },
@@ -131,13 +136,66 @@ describe("startAdvertising", () => {
     expect(t.failures).toEqual([]);
   });
 
-  it("reports a failing ad service and publishes nothing", async () => {
+  it("reports a failing ad service once, tries again with growing pauses and publishes once it is up", async () => {
     const t = setUp();
     t.sdk.failWith("The test-ad source is unreachable");
     const { ready } = await t.run();
     await ready;
     expect(t.failures).toEqual([expect.objectContaining({ message: "The test-ad source is unreachable" })]);
     expect(t.appState.ads.current).toBeUndefined();
+    let published = false;
+    void t.appState.ads.ready.then(() => {
+      published = true;
+    });
+
+    const pauses = [30_000, 60_000, 120_000, 240_000, 300_000, 300_000];
+    expect(pauses[0]).toBe(firstRetryDelayMs);
+    expect(pauses.at(-1)).toBe(maxRetryDelayMs);
+    for (const pause of pauses) {
+      const tries = t.sdk.initializeCalls.length;
+      t.clock.advance(pause - 1);
+      await settle();
+      expect(t.sdk.initializeCalls).toHaveLength(tries);
+      t.clock.advance(1);
+      await settle();
+      expect(t.sdk.initializeCalls).toHaveLength(tries + 1);
+    }
+    expect(t.failures).toHaveLength(1);
+    expect(t.logged).toContain("Ad service still unavailable: The test-ad source is unreachable");
+    expect(t.appState.ads.current).toBeUndefined();
+    expect(t.sdk.interstitialLoads).toEqual([]);
+
+    // The source is back: the next try starts the ads, and screens waiting for them get their banners.
+    t.sdk.failure = undefined;
+    t.clock.advance(maxRetryDelayMs);
+    await settle();
+    expect(published).toBe(true);
+    expect(t.appState.ads.current?.banners.units).toEqual(["banner-unit"]);
+    expect(t.sdk.interstitialLoads.map((load) => load.unitId)).toEqual(["interstitial-unit"]);
+    const tries = t.sdk.initializeCalls.length;
+    t.clock.advance(60 * 60_000);
+    await settle();
+    expect(t.sdk.initializeCalls).toHaveLength(tries);
+  });
+
+  it("tries again when the start ends in a failure after the 3 s wait, keeping what was published", async () => {
+    const t = setUp();
+    t.sdk.holdInitialize = true;
+    const { ready } = await t.run();
+    await settle();
+    t.clock.advance(initializeTimeoutMs);
+    await ready;
+    const runtime = t.appState.ads.current;
+    expect(runtime).toBeDefined();
+
+    t.sdk.releaseInitialize(new Error("GET http://127.0.0.1:4174: no answer within 10000 ms"));
+    await settle();
+    expect(t.failures).toHaveLength(1);
+    t.clock.advance(firstRetryDelayMs);
+    await settle();
+    expect(t.sdk.initializeCalls).toHaveLength(2);
+    expect(t.appState.ads.current).toBe(runtime);
+    expect(t.clock.pendingCount).toBe(0);
   });
 
   it("with no ad units touches neither consent nor the ad service", async () => {

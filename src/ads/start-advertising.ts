@@ -2,6 +2,7 @@ import type { AppNavigation } from "../app/app-navigation.ts";
 import type { AppState } from "../app/app-state.ts";
 import { sharedStatsClient } from "../app/app-state.ts";
 import type { AppConfig } from "../app/config/types.ts";
+import { errorText } from "../app/error-text.ts";
 import { log } from "../app/log.ts";
 import type { AdRequest, AdSdk, AdUnitRef } from "../platform/ad-sdk.ts";
 import type { Clock } from "../platform/clock.ts";
@@ -15,6 +16,14 @@ import { type ModalPresence, navigatorPresence } from "./modal-presence.ts";
 
 /** The longest start-up waits for the ad service before it goes on as if it had answered. */
 export const initializeTimeoutMs = 3000;
+/** After a failed start of the ad service it is tried again: after 30 s, then twice as long each time, at most 5 min. */
+export const firstRetryDelayMs = 30_000;
+export const maxRetryDelayMs = 300_000;
+
+/** The pause before the next try after `failures` failed ones (at least 1). */
+export function retryDelayMs(failures: number): number {
+  return Math.min(firstRetryDelayMs * 2 ** Math.max(0, failures - 1), maxRetryDelayMs);
+}
 
 export interface AdvertisingDeps {
   readonly sdk: AdSdk;
@@ -26,7 +35,7 @@ export interface AdvertisingDeps {
   readonly statsEnabled: boolean;
   readonly presence: ModalPresence;
   readonly log: (line: string) => void;
-  /** Where failures after start-up's wait go (the ad service's initialisation). */
+  /** Where the first failed start of the ad service goes, also one that ends after start-up's wait. */
   readonly reportFailure: (error: unknown) => void;
 }
 
@@ -40,7 +49,9 @@ export interface StartedAdvertising {
 /**
  * Starts advertising: the consent flow first, and once its request is out start-up may go on. Once the answer is
  * known (the form, if any, answered), the ad service is initialised (waiting at most 3 s), the interstitial slots
- * start loading and the banner manager is published. `ready` settles when that is done or has failed.
+ * start loading and the banner manager is published. `ready` settles when that is done or the first try has
+ * failed; a failed try is repeated with growing pauses until the ad service is up, and the slots and banners are
+ * published then.
  */
 export async function startAdvertising(
   units: readonly AdUnitRef[],
@@ -60,14 +71,10 @@ export async function startAdvertising(
   appState.ads.reopenConsent = async () => {
     request = await reopenConsentForm(flowDeps);
   };
-  const ready = flow.answered.then(async (answer) => {
-    request = answer;
-    try {
-      await initializeWithin(sdk, units, deps.clock, log);
-    } catch (error) {
-      deps.reportFailure(error);
-      return;
-    }
+  let published = false;
+  const publish = () => {
+    if (published) return;
+    published = true;
     const withRequest = { load: () => request };
     const scheduler = new InterstitialScheduler({
       now: () => deps.clock.now(),
@@ -88,6 +95,10 @@ export async function startAdvertising(
     );
     for (const unit of units) if (unit.kind === "banner") banners.add(unit.id);
     appState.ads.set({ scheduler, banners });
+  };
+  const ready = flow.answered.then(async (answer) => {
+    request = answer;
+    await initializeUntilUp(sdk, units, deps, publish);
   });
   return { consentSettled: flow.answered.then(() => undefined), ready };
 }
@@ -122,20 +133,39 @@ export function startAppAdvertising(
   });
 }
 
-/** A slow ad service does not hold the ads back: after the time-out they are loaded all the same. */
-async function initializeWithin(
+/**
+ * Initialises the ad service and calls `up` once it is, or once 3 s have passed without an answer: a slow ad
+ * service does not hold the ads back. Resolves then, or when the first try has failed. A failed try, also one
+ * that ends after the 3 s, is reported the first time and logged later on, and tried again after
+ * {@link retryDelayMs}, so one bad moment at launch does not leave the whole session without ads.
+ */
+async function initializeUntilUp(
   sdk: AdSdk,
   units: readonly AdUnitRef[],
-  clock: Clock,
-  log: (line: string) => void,
+  deps: Pick<AdvertisingDeps, "clock" | "log" | "reportFailure">,
+  up: () => void,
 ): Promise<void> {
+  const { clock, log } = deps;
+  let failures = 0;
+  const attempt = (): Promise<void> =>
+    sdk.initialize(units).then(up, (error: unknown) => {
+      failures += 1;
+      const pause = retryDelayMs(failures);
+      if (failures === 1) deps.reportFailure(error);
+      else log(`Ad service still unavailable: ${errorText(error)}`);
+      log(`Ad service: next try in ${pause / 1000} s`);
+      clock.schedule(pause, () => void attempt());
+    });
   let cancel: (() => void) | undefined;
   const timedOut = new Promise<"timeout">((resolve) => {
     cancel = clock.schedule(initializeTimeoutMs, () => resolve("timeout"));
   });
   try {
-    const outcome = await Promise.race([sdk.initialize(units).then(() => "done" as const), timedOut]);
-    if (outcome === "timeout") log(":::Admob initialize timeout:::");
+    const outcome = await Promise.race([attempt().then(() => "settled" as const), timedOut]);
+    if (outcome === "timeout") {
+      log(":::Admob initialize timeout:::");
+      up();
+    }
   } finally {
     cancel?.();
   }

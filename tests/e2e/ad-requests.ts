@@ -25,6 +25,7 @@ export interface AdRequestRecord {
 /**
  * Tags every request of `page` to the test-ad source with `tag`, so its records can be told from those of tests
  * running beside it on the same services, and steers it. The server is shared, so nothing is set there.
+ * Without `consentRequired`, the consent answer is the fixture's (see `fixtures.ts`).
  */
 export async function steerAds(page: Page, tag: string, steering: AdSteering = {}): Promise<void> {
   await page.route(/\/ads\/(banner|interstitial|config|consent)\b/, (route) => {
@@ -36,7 +37,8 @@ export async function steerAds(page: Page, tag: string, steering: AdSteering = {
     }
     if (steering.delayMs !== undefined) url.searchParams.set("delay", String(steering.delayMs));
     if (steering.consentRequired) url.searchParams.set("required", "1");
-    return route.continue({ url: url.href });
+    // Later handlers (the fixture's consent answer among them) see the steered address.
+    return route.fallback({ url: url.href });
   });
 }
 

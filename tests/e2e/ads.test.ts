@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { adRequestsOf, steerAds, withoutInterstitials } from "./ad-requests.ts";
+import { expect, test } from "./fixtures.ts";
 import { recordShifts, shiftTotal } from "./layout-shifts.ts";
 
 const aboutRoute = "/about";
@@ -200,6 +201,117 @@ test.describe("interstitials", () => {
     await expect(heading(page, "About!")).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
   });
+});
+
+test.describe("a fresh profile against the services as they start", () => {
+  test.use({ consentSource: "services" });
+
+  test("meets the consent form first; a tap on Consent soon after asks for personalised ads", async ({
+    page,
+    request,
+  }) => {
+    const tag = randomUUID();
+    await steerAds(page, tag);
+    await page.goto("/");
+    await expect(consentForm(page)).toBeVisible();
+    const consent = (await adRequestsOf(request, tag)).filter((r) => r.kind === "consent");
+    expect(consent.map((r) => r.query.required)).toEqual([undefined]);
+    // A person taps about 300 ms after the form appears, and that tap counts.
+    await page.waitForTimeout(300);
+    await consentForm(page).getByRole("button", { name: "Consent", exact: true }).tap();
+    await expect(consentForm(page)).toHaveCount(0);
+    await expect(banner(page)).toBeVisible();
+    const banners = (await adRequestsOf(request, tag)).filter((r) => r.kind === "banner");
+    expect(banners.at(-1)?.query.npa).toBeUndefined();
+  });
+});
+
+test.describe("an ad source that fails at launch", () => {
+  const configPattern = /\/ads\/config\b/;
+  const savannah = "Savannah";
+
+  /** Resolves on the app's log line that names the pause before its next try to start the ads. */
+  const nextTryLogged = (page: Page, seconds: number) =>
+    page.waitForEvent("console", (message) => message.text().includes(`next try in ${seconds} s`));
+
+  /** Opens the Savannah gallery with a tap, as after a while on the dashboard, and waits for its heading. */
+  async function openGallery(page: Page): Promise<void> {
+    await settle(page);
+    await shown(page).getByRole("button", { name: savannah }).tap();
+    await expect(heading(page, savannah)).toBeVisible();
+  }
+
+  test("is tried again after 30 s, and a screen opened after that shows a banner", async ({
+    page,
+    request,
+  }) => {
+    const tag = randomUUID();
+    await page.clock.install();
+    await steerAds(page, tag);
+    let refused = 0;
+    await page.route(configPattern, (route) => {
+      if (refused > 0) return route.fallback();
+      refused += 1;
+      return route.abort("connectionrefused");
+    });
+    const firstTry = nextTryLogged(page, 30);
+    await page.goto("/");
+    await expect(heading(page, "!!")).toBeVisible();
+    await firstTry;
+    await expect(banner(page)).toHaveCount(0);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+
+    const back = page.waitForResponse((response) => configPattern.test(response.url()));
+    await page.clock.fastForward(30_000);
+    expect((await back).status()).toBe(200);
+    await openGallery(page);
+    await expect(banner(page)).toBeVisible();
+    await expect(banner(page).getByText("Test ad", { exact: true })).toBeVisible();
+    expect((await adRequestsOf(request, tag)).filter((r) => r.kind === "config")).toHaveLength(1);
+  });
+
+  for (const [label, answer] of [
+    ["an oversized config", "oversized"],
+    ["a config that never comes", "stalled"],
+  ] as const) {
+    test(`after ${label} the app goes on calmly without ads and tries again`, async ({ page }) => {
+      await page.clock.install();
+      await steerAds(page, randomUUID());
+      let answered = 0;
+      let release = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(configPattern, async (route) => {
+        answered += 1;
+        if (answered > 1) return route.fallback();
+        if (answer === "oversized") {
+          const body = JSON.stringify({ fill: true, padding: "x".repeat(64 * 1024) });
+          return route.fulfill({ status: 200, contentType: "application/json", body });
+        }
+        await released;
+        await route.abort().catch(() => {});
+      });
+      const firstTry = nextTryLogged(page, 30);
+      const asked = page.waitForRequest(configPattern);
+      await page.goto("/");
+      await expect(heading(page, "!!")).toBeVisible();
+      await asked;
+      // The app's own time limit on the config answer runs out on the page's clock.
+      if (answer === "stalled") await page.clock.fastForward(10_000);
+      await firstTry;
+      await expect(banner(page)).toHaveCount(0);
+      await expect(page.getByRole("alert")).toHaveCount(0);
+      await expect(page.getByRole("status")).toHaveCount(0);
+      release();
+
+      const back = page.waitForResponse((response) => configPattern.test(response.url()));
+      await page.clock.fastForward(30_000);
+      expect((await back).status()).toBe(200);
+      await openGallery(page);
+      await expect(banner(page)).toBeVisible();
+    });
+  }
 });
 
 test.describe("consent", () => {

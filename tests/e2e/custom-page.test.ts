@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";
 const privacyRoute = "/custompage_1696255992_fc9f0dfe91";

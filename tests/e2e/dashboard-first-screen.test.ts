@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { bannerSettled, steerAds, withoutInterstitials } from "./ad-requests.ts";
+import { expect, test } from "./fixtures.ts";
 import { recordedShifts, recordShifts } from "./layout-shifts.ts";
 
 /** Addresses whose first screen the page draws itself, with a heading the app then shows. */

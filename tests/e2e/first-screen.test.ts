@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { thumbnailPathAt, thumbnailWidths } from "../../src/gallery/thumbnail-sources.ts";
+import { expect, test } from "./fixtures.ts";
 
 const route = "/photogallery_1696259256_3f88e009d5";
 const items = JSON.parse(readFileSync("src/app/config/galleries/best-of.json", "utf8")) as {

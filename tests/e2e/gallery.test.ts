@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 const galleries = [
   { title: "Best of", route: "/photogallery_1696259256_3f88e009d5", file: "best-of.json", count: 249 },

@@ -4,7 +4,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 // What `SERVICES_PORT=<port> npm start` does (`npm run build && tsx tools/serve.ts`), with the build in a
 // folder of its own, so the suite's build and server stay as they are.

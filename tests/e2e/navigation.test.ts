@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { withoutInterstitials } from "./ad-requests.ts";
+import { expect, test } from "./fixtures.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 const savannah = "/photogallery_1696259253_0b70feb2f5";
 const illustrations = "/photogallery_1696259255_c384bfa0d5";

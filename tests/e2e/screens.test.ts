@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { bannerSettled, withoutInterstitials } from "./ad-requests.ts";
+import { expect, test } from "./fixtures.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";

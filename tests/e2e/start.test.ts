@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "@playwright/test";
 import { bannerSettled, withoutInterstitials } from "./ad-requests.ts";
+import { expect, test } from "./fixtures.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
-import { type APIRequestContext, expect, type Page, type Route, test } from "@playwright/test";
+import type { APIRequestContext, Page, Route } from "@playwright/test";
 import { parseEnvFile } from "../../services/env-file.ts";
 import { withoutInterstitials } from "./ad-requests.ts";
+import { expect, test } from "./fixtures.ts";
 
 // The tests' stand-in services; a run against services moved elsewhere names their port here.
 const services = `http://127.0.0.1:${process.env.TARSEL_E2E_SERVICES_PORT ?? "4184"}`;

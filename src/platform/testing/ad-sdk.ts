@@ -76,20 +76,34 @@ interface Pending<T> {
 
 /**
  * {@link AdSdk} under test control. Initialisations are recorded (set {@link failure} to make them reject, or
- * {@link holdInitialize} to keep them pending); loads stay pending until a test answers them.
+ * {@link holdInitialize} to keep them pending until {@link releaseInitialize}); loads stay pending until a test
+ * answers them.
  */
 export class FakeAdSdk implements AdSdk {
   failure: Error | undefined;
   holdInitialize = false;
   readonly initializeCalls: (readonly AdUnitRef[])[] = [];
+  readonly #held: { resolve(): void; reject(error: Error): void }[] = [];
   readonly bannerLoads: Pending<BannerAd>[] = [];
   readonly interstitialLoads: Pending<InterstitialAd>[] = [];
   #count = 0;
 
   async initialize(units: readonly AdUnitRef[]): Promise<void> {
     this.initializeCalls.push([...units]);
-    if (this.holdInitialize) await new Promise<never>(() => {});
+    if (this.holdInitialize) {
+      await new Promise<void>((resolve, reject) => this.#held.push({ resolve, reject }));
+      return;
+    }
     if (this.failure !== undefined) throw this.failure;
+  }
+
+  /** Ends the held initialisations, with `error` or as a success, and stops holding later ones. */
+  releaseInitialize(error?: Error): void {
+    this.holdInitialize = false;
+    for (const held of this.#held.splice(0)) {
+      if (error === undefined) held.resolve();
+      else held.reject(error);
+    }
   }
 
   /** Makes later initialisations reject with an {@link AdSdkError} carrying `message`. */

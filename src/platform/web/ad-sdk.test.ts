@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AdSdkError, type AdUnitRef } from "../ad-sdk.ts";
 import { NetworkError } from "../http-client.ts";
 import { FakeHttpClient, httpResponse } from "../testing/http-client.ts";
-import { WebAdSdk } from "./ad-sdk.ts";
+import { configTimeoutMs, maxConfigBytes, WebAdSdk } from "./ad-sdk.ts";
 
 const units: AdUnitRef[] = [
   { kind: "banner", id: "unit-SECRET-1" },
@@ -32,6 +32,7 @@ describe("WebAdSdk", () => {
     expect(sdk.config).toEqual({ fill: true });
     expect(sdk.unitCount).toBe(2);
     expect(http.requests.map((r) => r.url)).toEqual([configUrl]);
+    expect(http.requests[0]).toMatchObject({ timeoutMs: configTimeoutMs, maxBodyBytes: maxConfigBytes });
   });
 
   it.each([undefined, "", "   "])("refuses to start when the source is not configured (%j)", async (base) => {
@@ -61,12 +62,29 @@ describe("WebAdSdk", () => {
     ["a missing fill", httpResponse(200, { other: 1 }), /malformed/],
     ["a non-boolean fill", httpResponse(200, { fill: "yes" }), /malformed/],
     ["JSON null", httpResponse(200, "null"), /malformed/],
+    [
+      "an answer over the size cap",
+      httpResponse(200, { fill: true, padding: "x".repeat(maxConfigBytes) }),
+      /oversized/,
+    ],
   ])("refuses %s", async (_label, response, message) => {
     const http = new FakeHttpClient().enqueue(response);
     const sdk = new WebAdSdk("https://ads.example", http);
     const error = await failure(sdk.initialize(units));
     expect(error.message).toMatch(message);
     expect(sdk.config).toBeUndefined();
+  });
+
+  it("starts on a later attempt once the source answers again", async () => {
+    const http = new FakeHttpClient().enqueue(
+      new NetworkError("GET https://ads.example: no answer within 10000 ms"),
+      httpResponse(200, { fill: true }),
+    );
+    const sdk = new WebAdSdk("https://ads.example", http);
+    await failure(sdk.initialize(units));
+    await sdk.initialize(units);
+    expect(sdk.config).toEqual({ fill: true });
+    expect(sdk.unitCount).toBe(2);
   });
 });
 

@@ -7,7 +7,7 @@ import {
   type BannerAd,
   type InterstitialAd,
 } from "../ad-sdk.ts";
-import type { HttpClient, HttpResponse } from "../http-client.ts";
+import { type HttpClient, type HttpResponse, ResponseTooLargeError } from "../http-client.ts";
 import { WebHttpClient } from "./http-client.ts";
 import { TestBannerAd, TestInterstitialAd } from "./test-ads.ts";
 
@@ -19,6 +19,9 @@ export interface TestAdConfig {
 /** A creative is a small page; anything much bigger is not one. */
 const maxCreativeBytes = 64 * 1024;
 const creativeTimeoutMs = 10_000;
+/** The config is one flag: a longer answer is not one, and a stalled one must not hold ads back for long. */
+export const maxConfigBytes = 4 * 1024;
+export const configTimeoutMs = 10_000;
 
 function sourceUrl(base: string, path: string, query: Readonly<Record<string, string>> = {}): string {
   const url = new URL(base);
@@ -79,8 +82,13 @@ export class WebAdSdk implements AdSdk {
         method: "GET",
         url: configUrl(base),
         headers: { accept: "application/json" },
+        timeoutMs: configTimeoutMs,
+        maxBodyBytes: maxConfigBytes,
       });
     } catch (cause) {
+      if (cause instanceof ResponseTooLargeError) {
+        throw new AdSdkError("The test-ad source sent an oversized config", { cause });
+      }
       throw new AdSdkError("The test-ad source is unreachable", { cause });
     }
     if (response.status < 200 || response.status > 299) {
