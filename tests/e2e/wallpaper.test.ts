@@ -101,20 +101,40 @@ interface Rect {
   readonly height: number;
 }
 
-/** Where crop mode draws the box, the photo and the view that holds them. */
-function cropGeometry(page: Page): Promise<{ box: Rect; photo: Rect; view: Rect }> {
+interface CropGeometry {
+  readonly box: Rect;
+  readonly photo: Rect;
+  readonly view: Rect;
+}
+
+/** Where crop mode draws the box, the photo and the view that holds them; null while the view builds its box. */
+function cropGeometry(page: Page): Promise<CropGeometry | null> {
   return page.evaluate(() => {
     const rect = (selector: string) => {
-      const { left, top, right, bottom, width, height } = (
-        document.querySelector(selector) as HTMLElement
-      ).getBoundingClientRect();
+      const element = document.querySelector(selector);
+      if (!element) return null;
+      const { left, top, right, bottom, width, height } = element.getBoundingClientRect();
       return { left, top, right, bottom, width, height };
     };
-    return { box: rect(".cropper-crop-box"), photo: rect(".cropper-canvas"), view: rect(".crop-view") };
+    const [box, photo, view] = [rect(".cropper-crop-box"), rect(".cropper-canvas"), rect(".crop-view")];
+    return box && photo && view ? { box, photo, view } : null;
   });
 }
 
 const ratioOf = (rect: Rect) => rect.width / rect.height;
+
+/** The geometry once the box has the proportions `ratio` (the view builds a new box when the screen turns). */
+async function cropGeometryAt(page: Page, ratio: number): Promise<CropGeometry> {
+  let geometry = null as CropGeometry | null;
+  await expect
+    .poll(async () => {
+      geometry = await cropGeometry(page);
+      return geometry ? ratioOf(geometry.box) : Number.NaN;
+    })
+    .toBeCloseTo(ratio, 2);
+  if (!geometry) throw new Error("The crop view drew no box.");
+  return geometry;
+}
 
 /** `inner` lies within `outer`, give or take a pixel of rounding. */
 function expectInside(inner: Rect, outer: Rect): void {
@@ -125,9 +145,9 @@ function expectInside(inner: Rect, outer: Rect): void {
 }
 
 /** Turns the phone: the window takes the other proportions, and the crop box follows them. */
-async function turn(page: Page, width: number, height: number): Promise<void> {
+async function turn(page: Page, width: number, height: number): Promise<CropGeometry> {
   await page.setViewportSize({ width, height });
-  await expect.poll(async () => ratioOf((await cropGeometry(page)).box)).toBeCloseTo(width / height, 2);
+  return cropGeometryAt(page, width / height);
 }
 
 async function expectNoAxeViolations(page: Page, scope: string): Promise<void> {
@@ -256,15 +276,13 @@ test.describe("set as wallpaper", () => {
     await openViewer(page);
     await page.getByRole("button", { name: "SET AS WALLPAPER" }).tap();
     await expect(cropButton(page)).toBeEnabled();
-    const upright = await cropGeometry(page);
-    expect(ratioOf(upright.box)).toBeCloseTo(412 / 915, 2);
+    const upright = await cropGeometryAt(page, 412 / 915);
 
     for (const [width, height] of [
       [915, 412],
       [412, 915],
     ] as const) {
-      await turn(page, width, height);
-      const { box, photo, view } = await cropGeometry(page);
+      const { box, photo, view } = await turn(page, width, height);
       expectInside(box, photo);
       expectInside(photo, view);
       // Fitted: the photo spans the view's height or its width, not more.
@@ -272,7 +290,7 @@ test.describe("set as wallpaper", () => {
       // A box over the whole photo stays as big as the photo lets it in the new proportions.
       expect(Math.max(box.width / photo.width, box.height / photo.height)).toBeCloseTo(1, 2);
     }
-    const back = await cropGeometry(page);
+    const back = await cropGeometryAt(page, 412 / 915);
     expect(back.box.width).toBeCloseTo(upright.box.width, 0);
     expect(back.box.height).toBeCloseTo(upright.box.height, 0);
   });
@@ -287,12 +305,11 @@ test.describe("set as wallpaper", () => {
     const box = page.getByRole("group", { name: /^Crop box/ });
     await box.focus();
     for (const key of ["-", "-", "-"]) await page.keyboard.press(key);
-    const before = await cropGeometry(page);
+    const before = await cropGeometryAt(page, 412 / 915);
     const share = before.box.width / before.photo.width;
     expect(share).toBeCloseTo(0.73, 1);
 
-    await turn(page, 915, 412);
-    const after = await cropGeometry(page);
+    const after = await turn(page, 915, 412);
     expect(after.box.width / after.photo.width).toBeCloseTo(share, 2);
     expectInside(after.box, after.photo);
     // The box was rebuilt under the keyboard user: it still has the focus.
