@@ -269,7 +269,10 @@ export default defineConfig(({ mode }) => {
       // Gallery item lists are fetched as files; inlined as data: addresses they would bypass the HTTP client.
       assetsInlineLimit: (file: string) => (file.endsWith(".json") ? false : undefined),
     },
-    preview: { host: "127.0.0.1" },
+    // The app's own files need no CORS, as on the hosting. Its CORS answers every file with "Vary: Origin", and
+    // then the worker's copy of the item list (asked without an Origin) misses the page's preload (sent with one)
+    // in the browser's cache: a second download on a first visit.
+    preview: { host: "127.0.0.1", cors: false },
     server: { host: "127.0.0.1" },
   };
 });

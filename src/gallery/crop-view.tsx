@@ -1,6 +1,7 @@
 import type Cropper from "cropperjs";
 import type { RefObject } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { turnedCropBox } from "./crop-box.ts";
 
 type CropperClass = typeof Cropper;
 
@@ -16,7 +17,7 @@ export interface CropController {
 interface CropViewProps {
   /** The photo's encoded bytes. */
   readonly bytes: Uint8Array;
-  /** Width ÷ height of the box, fixed. */
+  /** Width ÷ height of the box; a new value turns the box. */
   readonly aspectRatio: number;
   readonly label: string;
   /** Receives the controller once the view can crop, and null again when it goes. */
@@ -95,14 +96,42 @@ function onCropKey(cropper: Cropper, event: KeyboardEvent): void {
   event.preventDefault();
 }
 
+/** The options every cropper of the view is built with; the ratio and the box come with each build. */
+const cropperOptions: Cropper.Options = {
+  viewMode: 1,
+  dragMode: "none",
+  autoCropArea: 1,
+  background: false,
+  // The photo outside the box is dimmed by the stylesheet instead, so the ground around it stays white.
+  modal: false,
+  guides: false,
+  center: false,
+  highlight: false,
+  movable: false,
+  rotatable: false,
+  scalable: false,
+  zoomable: false,
+  toggleDragModeOnDblclick: false,
+  checkOrientation: false,
+  // The cropper's own answer to a resized window scales the photo and the box by the change of width or of
+  // height, keeping the box's old proportions: turned, the photo is zoomed and the box is the wrong way round.
+  // The view builds a new cropper instead (see `refit`).
+  responsive: false,
+  minCropBoxWidth: 48,
+};
+
 /**
- * The interactive crop view: the photo on a white ground with a box of fixed proportions that the user moves and
- * resizes by its bottom-right handle (or by keys once the box has focus).
+ * The interactive crop view: the photo on a white ground with a box of the given proportions that the user
+ * moves and resizes by its bottom-right handle (or by keys once the box has focus). When the proportions or the
+ * view's size change (the screen turned), the photo is fitted again and the box takes the new proportions,
+ * keeping its share of the photo and its centre.
  */
 export function CropView({ bytes, aspectRatio, label, controller, onReady, onFailed }: CropViewProps) {
+  const view = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
-  const latest = useRef({ onReady, onFailed });
-  latest.current = { onReady, onFailed };
+  const latest = useRef({ onReady, onFailed, aspectRatio });
+  latest.current = { onReady, onFailed, aspectRatio };
+  const refit = useRef<() => void>(() => {});
   const [url] = useState(() => URL.createObjectURL(new Blob([bytes.slice()])));
 
   useEffect(() => {
@@ -110,43 +139,73 @@ export function CropView({ bytes, aspectRatio, label, controller, onReady, onFai
     let cropper: Cropper | undefined;
     let keys: ((event: KeyboardEvent) => void) | undefined;
     let box: HTMLElement | null = null;
+    /** What the running cropper was built for; a refit with the same view and ratio has nothing to do. */
+    let builtFor = "";
+    let frame = 0;
+    const layout = () => {
+      const element = view.current;
+      return element ? `${element.clientWidth}x${element.clientHeight}@${latest.current.aspectRatio}` : "";
+    };
+
+    const build = (CropperConstructor: CropperClass, data?: Cropper.SetDataOptions, refocus = false) => {
+      const element = image.current;
+      if (!live || !element) return;
+      builtFor = layout();
+      cropper = new CropperConstructor(element, {
+        ...cropperOptions,
+        aspectRatio: latest.current.aspectRatio,
+        ...(data ? { data } : {}),
+        ready() {
+          const running = cropper;
+          if (!live || !running) return;
+          box = element.parentElement?.querySelector<HTMLElement>(".cropper-crop-box") ?? null;
+          if (box) {
+            box.tabIndex = 0;
+            box.setAttribute("role", "group");
+            box.setAttribute("aria-label", "Crop box: arrow keys move it, plus and minus resize it");
+            keys = (event) => onCropKey(running, event);
+            box.addEventListener("keydown", keys);
+            if (refocus) box.focus();
+          }
+          controller.current = controllerOf(running);
+          latest.current.onReady();
+          // The screen may have turned while this cropper was being built.
+          refit.current();
+        },
+      });
+    };
+
+    const unbuild = () => {
+      if (box && keys) box.removeEventListener("keydown", keys);
+      keys = undefined;
+      cropper?.destroy();
+      cropper = undefined;
+      controller.current = null;
+    };
+
     loadCropper().then(
       (CropperConstructor) => {
-        const element = image.current;
-        if (!live || !element) return;
-        cropper = new CropperConstructor(element, {
-          aspectRatio,
-          viewMode: 1,
-          dragMode: "none",
-          autoCropArea: 1,
-          background: false,
-          // The photo outside the box is dimmed by the stylesheet instead, so the ground around it stays white.
-          modal: false,
-          guides: false,
-          center: false,
-          highlight: false,
-          movable: false,
-          rotatable: false,
-          scalable: false,
-          zoomable: false,
-          toggleDragModeOnDblclick: false,
-          checkOrientation: false,
-          minCropBoxWidth: 48,
-          ready() {
+        if (!live) return;
+        refit.current = () => {
+          cancelAnimationFrame(frame);
+          // A frame on, so a turn's new size and its new ratio arrive together and make one rebuild.
+          frame = requestAnimationFrame(() => {
             const running = cropper;
-            if (!live || !running) return;
-            box = element.parentElement?.querySelector<HTMLElement>(".cropper-crop-box") ?? null;
-            if (box) {
-              box.tabIndex = 0;
-              box.setAttribute("role", "group");
-              box.setAttribute("aria-label", "Crop box: arrow keys move it, plus and minus resize it");
-              keys = (event) => onCropKey(running, event);
-              box.addEventListener("keydown", keys);
-            }
-            controller.current = controllerOf(running);
-            latest.current.onReady();
-          },
-        });
+            if (!live || !running || layout() === builtFor) return;
+            const { naturalWidth, naturalHeight } = running.getImageData();
+            // Still building: its ready() comes back here.
+            if (!naturalWidth || !naturalHeight) return;
+            const next = turnedCropBox(
+              running.getData(),
+              { width: naturalWidth, height: naturalHeight },
+              latest.current.aspectRatio,
+            );
+            const focused = box !== null && document.activeElement === box;
+            unbuild();
+            build(CropperConstructor, next, focused);
+          });
+        };
+        build(CropperConstructor);
       },
       (error: unknown) => {
         if (!live) return;
@@ -154,17 +213,22 @@ export function CropView({ bytes, aspectRatio, label, controller, onReady, onFai
         latest.current.onFailed(error);
       },
     );
+    const resized =
+      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => refit.current());
+    if (view.current) resized?.observe(view.current);
     return () => {
       live = false;
-      if (box && keys) box.removeEventListener("keydown", keys);
-      cropper?.destroy();
-      controller.current = null;
+      cancelAnimationFrame(frame);
+      resized?.disconnect();
+      unbuild();
       URL.revokeObjectURL(url);
     };
   }, []);
 
+  useEffect(() => refit.current(), [aspectRatio]);
+
   return (
-    <div class="crop-view">
+    <div class="crop-view" ref={view}>
       <img ref={image} src={url} alt={label} />
     </div>
   );

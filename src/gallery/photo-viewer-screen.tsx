@@ -75,12 +75,6 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
 
-/** The crop box takes the proportions of the screen the wallpaper is for: the app's window. */
-function screenAspectRatio(): number {
-  const { innerWidth: width, innerHeight: height } = window;
-  return width > 0 && height > 0 ? width / height : 9 / 16;
-}
-
 /**
  * Whether the page drew a viewer address's photo itself, before the app's script arrived
  * (`tools/vite/gallery-first-screen.ts`); `releaseFirstScreen` removes that drawing.
@@ -288,7 +282,6 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
           <CropMode
             title={current?.alt ?? activity.title}
             bytes={cropState.bytes}
-            aspectRatio={screenAspectRatio()}
             onClose={() => flow.cropFlow.cancelCrop()}
             onCrop={(produce) => void flow.cropFlow.requestCrop(produce)}
           />

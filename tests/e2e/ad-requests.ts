@@ -37,7 +37,7 @@ export async function steerAds(page: Page, tag: string, steering: AdSteering = {
     }
     if (steering.delayMs !== undefined) url.searchParams.set("delay", String(steering.delayMs));
     if (steering.consentRequired) url.searchParams.set("required", "1");
-    // Later handlers (the fixture's consent answer among them) see the steered address.
+    // A test's other routes see the steered address.
     return route.fallback({ url: url.href });
   });
 }

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { thumbnailPathAt, thumbnailWidths } from "../../src/gallery/thumbnail-sources.ts";
 import { expect, test } from "./fixtures.ts";
+import { startWireLog } from "./wire-log.ts";
 
 const route = "/photogallery_1696259256_3f88e009d5";
 const items = JSON.parse(readFileSync("src/app/config/galleries/best-of.json", "utf8")) as {
@@ -79,6 +80,54 @@ test.describe("a gallery address opened cold", () => {
       expect(drawn?.width ?? 0, `tile ${index}`).toBeGreaterThanOrEqual(
         Math.floor(tile?.devicePixels ?? 1e9),
       );
+    }
+  });
+});
+
+test.describe("a gallery address opened cold, with the offline worker", () => {
+  test("puts its item list and each first photo on the wire once, the worker's copies included", async ({
+    page,
+  }, testInfo) => {
+    // A fresh origin of its own: the worker installs during this visit, as on a phone's first one.
+    const wire = await startWireLog(testInfo.project.use.baseURL ?? "");
+    try {
+      await page.goto(`${wire.origin}${route}`);
+      await appGridShown(page);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      const isList = (path: string) => /^\/assets\/best-of-[^/]+\.json$/.test(path);
+      const isThumbnail = (path: string) => path.includes("/thumbs/");
+      const cached = () =>
+        page.evaluate(async () => {
+          const paths: string[] = [];
+          for (const name of await caches.keys()) {
+            for (const key of await (await caches.open(name)).keys()) paths.push(new URL(key.url).pathname);
+          }
+          return paths;
+        });
+      // Done once the worker keeps the list and every photo that came before it took over (some end late).
+      await expect
+        .poll(
+          async () => {
+            const kept = await cached();
+            const wanted = wire.requests.map((request) => request.path).filter(isThumbnail);
+            return kept.some(isList) && wanted.length > 0 && wanted.every((path) => kept.includes(path));
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+
+      const paths = wire.requests.map((request) => request.path);
+      expect(wire.requests.filter((request) => isList(request.path))).toEqual([
+        { method: "GET", path: expect.stringMatching(/best-of/), status: 200 },
+      ]);
+      const twice = paths.filter((path, index) => isThumbnail(path) && paths.indexOf(path) !== index);
+      expect(twice).toEqual([]);
+    } finally {
+      await wire.close();
     }
   });
 });

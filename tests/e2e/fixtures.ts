@@ -18,12 +18,21 @@ export const test = base.extend<{ consentSource: ConsentSource }>({
   consentSource: ["notRequired", { option: true }],
   page: async ({ page, consentSource }, use) => {
     if (consentSource === "notRequired") {
-      // Registered first, so it runs last: a test's own routes set `required` before it looks.
-      await page.route(/\/ads\/consent\b/, (route) => {
-        const url = new URL(route.request().url());
-        if (url.searchParams.has("required")) return route.fallback();
-        url.searchParams.set("required", "0");
-        return route.fallback({ url: url.href });
+      // In the page rather than a route: any route turns the browser's HTTP cache off, and what is fetched
+      // once or from the cache is what many tests are about. A test's own route still sees the address and
+      // may set `required` otherwise.
+      await page.addInitScript(() => {
+        const send = window.fetch.bind(window);
+        window.fetch = (input, init) => {
+          if (typeof input === "string" || input instanceof URL) {
+            const url = new URL(String(input), location.href);
+            if (/\/ads\/consent$/.test(url.pathname) && !url.searchParams.has("required")) {
+              url.searchParams.set("required", "0");
+              return send(url.href, init);
+            }
+          }
+          return send(input, init);
+        };
       });
     }
     await use(page);

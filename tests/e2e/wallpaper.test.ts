@@ -93,6 +93,64 @@ async function cropToDialog(page: Page, resize?: (page: Page) => Promise<void>):
   await expect(locationDialog(page)).toBeVisible();
 }
 
+interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface CropGeometry {
+  readonly box: Rect;
+  readonly photo: Rect;
+  readonly view: Rect;
+}
+
+/** Where crop mode draws the box, the photo and the view that holds them; null while the view builds its box. */
+function cropGeometry(page: Page): Promise<CropGeometry | null> {
+  return page.evaluate(() => {
+    const rect = (selector: string) => {
+      const element = document.querySelector(selector);
+      if (!element) return null;
+      const { left, top, right, bottom, width, height } = element.getBoundingClientRect();
+      return { left, top, right, bottom, width, height };
+    };
+    const [box, photo, view] = [rect(".cropper-crop-box"), rect(".cropper-canvas"), rect(".crop-view")];
+    return box && photo && view ? { box, photo, view } : null;
+  });
+}
+
+const ratioOf = (rect: Rect) => rect.width / rect.height;
+
+/** The geometry once the box has the proportions `ratio` (the view builds a new box when the screen turns). */
+async function cropGeometryAt(page: Page, ratio: number): Promise<CropGeometry> {
+  let geometry = null as CropGeometry | null;
+  await expect
+    .poll(async () => {
+      geometry = await cropGeometry(page);
+      return geometry ? ratioOf(geometry.box) : Number.NaN;
+    })
+    .toBeCloseTo(ratio, 2);
+  if (!geometry) throw new Error("The crop view drew no box.");
+  return geometry;
+}
+
+/** `inner` lies within `outer`, give or take a pixel of rounding. */
+function expectInside(inner: Rect, outer: Rect): void {
+  expect(inner.left).toBeGreaterThanOrEqual(outer.left - 1);
+  expect(inner.top).toBeGreaterThanOrEqual(outer.top - 1);
+  expect(inner.right).toBeLessThanOrEqual(outer.right + 1);
+  expect(inner.bottom).toBeLessThanOrEqual(outer.bottom + 1);
+}
+
+/** Turns the phone: the window takes the other proportions, and the crop box follows them. */
+async function turn(page: Page, width: number, height: number): Promise<CropGeometry> {
+  await page.setViewportSize({ width, height });
+  return cropGeometryAt(page, width / height);
+}
+
 async function expectNoAxeViolations(page: Page, scope: string): Promise<void> {
   const results = await new AxeBuilder({ page }).include(scope).analyze();
   expect(results.violations).toEqual([]);
@@ -211,6 +269,58 @@ test.describe("set as wallpaper", () => {
     // Three steps of 0.9 leave about 73 % of the full 1080 pixels.
     expect(folder.width).toBeGreaterThan(700);
     expect(folder.width).toBeLessThan(850);
+  });
+
+  test("the crop box turns with the screen and stays inside the photo, which stays fitted", async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await page.getByRole("button", { name: "SET AS WALLPAPER" }).tap();
+    await expect(cropButton(page)).toBeEnabled();
+    const upright = await cropGeometryAt(page, 412 / 915);
+
+    for (const [width, height] of [
+      [915, 412],
+      [412, 915],
+    ] as const) {
+      const { box, photo, view } = await turn(page, width, height);
+      expectInside(box, photo);
+      expectInside(photo, view);
+      // Fitted: the photo spans the view's height or its width, not more.
+      expect(Math.max(photo.height / view.height, photo.width / view.width)).toBeCloseTo(1, 2);
+      // A box over the whole photo stays as big as the photo lets it in the new proportions.
+      expect(Math.max(box.width / photo.width, box.height / photo.height)).toBeCloseTo(1, 2);
+    }
+    const back = await cropGeometryAt(page, 412 / 915);
+    expect(back.box.width).toBeCloseTo(upright.box.width, 0);
+    expect(back.box.height).toBeCloseTo(upright.box.height, 0);
+  });
+
+  test("a smaller box keeps its share through a turn, and the crop has the turned screen's proportions", async ({
+    page,
+  }) => {
+    await installNativeSide(page, "true");
+    await openViewer(page);
+    await page.getByRole("button", { name: "SET AS WALLPAPER" }).tap();
+    await expect(cropButton(page)).toBeEnabled();
+    const box = page.getByRole("group", { name: /^Crop box/ });
+    await box.focus();
+    for (const key of ["-", "-", "-"]) await page.keyboard.press(key);
+    const before = await cropGeometryAt(page, 412 / 915);
+    const share = before.box.width / before.photo.width;
+    expect(share).toBeCloseTo(0.73, 1);
+
+    const after = await turn(page, 915, 412);
+    expect(after.box.width / after.photo.width).toBeCloseTo(share, 2);
+    expectInside(after.box, after.photo);
+    // The box was rebuilt under the keyboard user: it still has the focus.
+    await expect(box).toBeFocused();
+
+    await cropButton(page).tap();
+    await expect(locationDialog(page)).toBeVisible();
+    const folder = await temporaryFolder(page);
+    expect((folder.width ?? 0) / (folder.height ?? 1)).toBeCloseTo(915 / 412, 1);
+    expect(folder.width).toBeCloseTo(1080 * share, -1);
   });
 
   test('"Close" returns to viewing the same photo without writing a file', async ({ page }) => {

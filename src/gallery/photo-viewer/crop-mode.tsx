@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { MaterialIcon } from "../../ui/material-icon.tsx";
 import type { CropProducer } from "../crop-flow-cubit.ts";
 import { type CropController, CropView } from "../crop-view.tsx";
+import { useScreenAspectRatio } from "./use-screen-aspect-ratio.ts";
 import { ViewerBar } from "./viewer-bar.tsx";
 import "./crop-mode.css";
 
@@ -9,17 +10,16 @@ interface CropModeProps {
   readonly title: string;
   /** The photo's encoded bytes. */
   readonly bytes: Uint8Array;
-  /** Width ÷ height of the crop box: the screen's. */
-  readonly aspectRatio: number;
   readonly onClose: () => void;
   readonly onCrop: (produce: CropProducer) => void;
 }
 
 /**
  * Crop mode: a bar with Close and the title, the crop view between a thin strip above and a deep one below, and
- * the crop button at the bottom centre.
+ * the crop button at the bottom centre. The box has the screen's proportions, and follows them when it turns.
  */
-export function CropMode({ title, bytes, aspectRatio, onClose, onCrop }: CropModeProps) {
+export function CropMode({ title, bytes, onClose, onCrop }: CropModeProps) {
+  const aspectRatio = useScreenAspectRatio();
   const root = useRef<HTMLDivElement>(null);
   const controller = useRef<CropController | null>(null);
   const [loading, setLoading] = useState(true);

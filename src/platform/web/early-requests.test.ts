@@ -27,8 +27,10 @@ function fakeHost(entries: PerformanceResourceTiming[], controlled = false) {
       },
     },
     performance: { getEntriesByType: () => entries, now: () => 100 },
-    fetch: vi.fn(async (url: string) => {
+    fetch: vi.fn(async (url: string, init?: RequestInit) => {
       fetched.push(url);
+      // Asking the server again would put the file on the wire a second time.
+      if (init?.cache !== "force-cache") throw new Error(`${url} was not asked from the browser's cache`);
       if (url.includes("gone")) throw new TypeError("Failed to fetch");
       return new Response("x");
     }),

@@ -54,8 +54,9 @@ export function earlyRequests(host: EarlyRequestsHost, before: number): string[]
 /**
  * On a first visit the page fetches its item list and first pictures before the offline worker controls it, so
  * the worker's caches never see them, and the gallery the user just saw would not open offline. Once the worker
- * takes control, this asks for those files again through it: they come from the browser's HTTP cache, and the
- * worker's own routes decide what to keep, exactly as for any later request.
+ * takes control, this asks for those files again through it: they come from the browser's HTTP cache, without
+ * asking the server whether they are still fresh, and the worker's own routes decide what to keep, exactly as
+ * for any later request.
  *
  * Does nothing on a page that a worker controlled from the start. Never rejects.
  */
@@ -89,8 +90,10 @@ async function refetch(host: EarlyRequestsHost, urls: readonly string[]): Promis
     while (next < urls.length) {
       const url = urls[next++] as string;
       try {
-        // Read to the end: the worker stores the copy it streams to us.
-        await (await host.fetch(url, { credentials: "same-origin" })).blob();
+        // Any copy the browser holds will do, however old: these files never change under their address, and
+        // asking the server again would put every one of them on the wire twice. Read to the end: the worker
+        // stores the copy it streams to us.
+        await (await host.fetch(url, { credentials: "same-origin", cache: "force-cache" })).blob();
         done++;
       } catch {
         // Offline again, or the file is gone: it stays uncached, as it would have been anyway.
