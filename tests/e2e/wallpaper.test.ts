@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { bannerSettled } from "./ad-requests.ts";
 
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
 const viewerAt = (index: number) => `${galleryRoute}?photo=${index}`;
@@ -275,6 +276,8 @@ test.describe("set as wallpaper", () => {
     await installNativeSide(page, "true");
     await openViewer(page);
     await enterCropMode(page);
+    // The gallery's banner stays below crop mode: audited as a user sees it, faded in.
+    await bannerSettled(page);
     await expectNoAxeViolations(page, ".page:not([hidden])");
     await cropButton(page).click();
     await expect(locationDialog(page)).toBeVisible();
