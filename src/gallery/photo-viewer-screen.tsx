@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { LazyBannerView } from "../ads/lazy-banner-view.tsx";
 import { useApp } from "../app/app-context.ts";
 import type { GalleryActivity, GalleryItem } from "../app/config/types.ts";
 import type { Page } from "../app/navigator.ts";
-import { bottomAreaParts, frameTheme } from "../screens/frame-rules.ts";
+import { bottomAreaParts, frameTheme, showsBanner } from "../screens/frame-rules.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { releaseFirstScreen } from "../ui/first-screen.ts";
 import { MessageBar } from "../ui/message-bar.tsx";
@@ -360,7 +361,9 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
       {sharing.waiting && <ShareWaitingDialog onBack={sharing.stopWaiting} />}
       {hasBottom && (
         <div class="activity-bottom">
-          <div class="banner-slot" data-placements={activity.bannerPlacements.join(" ")} />
+          <div class="banner-slot" data-placements={activity.bannerPlacements.join(" ")}>
+            {showsBanner(activity) && <LazyBannerView activity={activity} />}
+          </div>
         </div>
       )}
     </div>

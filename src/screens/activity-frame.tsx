@@ -8,7 +8,7 @@ import { themeVariables } from "../ui/theme.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { AppBar } from "./app-bar.tsx";
 import { BottomNavigation } from "./bottom-navigation.tsx";
-import { bottomAreaParts, frameTheme, hasDrawer } from "./frame-rules.ts";
+import { bottomAreaParts, frameTheme, hasDrawer, showsBanner } from "./frame-rules.ts";
 import { LazyCampaignOverlay } from "./lazy-campaign-overlay.tsx";
 import { LazyDrawer } from "./lazy-drawer.tsx";
 
@@ -64,7 +64,7 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
   useLayoutEffect(() => followBottomArea(frame.current, bottom.current), [hasBottom]);
 
   const searching = searchResults !== undefined;
-  const banner = parts.includes("banner") && activity.bannerPlacements.includes("adMobBanner");
+  const banner = showsBanner(activity);
   const loneBanner = banner && parts.length === 1;
   return (
     <div

@@ -8,6 +8,7 @@ import {
   hasDrawer,
   leadingButton,
   selectedIndex,
+  showsBanner,
   showsTitle,
 } from "./frame-rules.ts";
 
@@ -45,6 +46,15 @@ describe("frame rules", () => {
     ["About", []],
   ])("the bottom area of %s holds %j", (title, parts) => {
     expect(bottomAreaParts(byTitle(title))).toEqual(parts);
+  });
+
+  it.each<[string, Partial<Activity>, boolean]>([
+    ["a gallery", {}, true],
+    ["the show-banner flag off", { flags: [false, true] }, false],
+    ["no banner placement", { bannerPlacements: [] }, false],
+    ["another placement only", { bannerPlacements: ["adMobInterstitial"] }, false],
+  ])("%s shows a banner: %s", (_, change, shown) => {
+    expect(showsBanner({ ...byTitle("Savannah"), ...change } as Activity)).toBe(shown);
   });
 
   it("falls back to the app theme", () => {

@@ -34,6 +34,11 @@ export function bottomAreaParts(activity: Activity): BottomAreaPart[] {
   return parts;
 }
 
+/** Whether the banner slot holds a banner: the show-banner flag is set and a placement asks for a banner. */
+export function showsBanner(activity: Activity): boolean {
+  return bottomAreaParts(activity).includes("banner") && activity.bannerPlacements.includes("adMobBanner");
+}
+
 /** The activity's own theme, else the app's. */
 export function frameTheme(activity: Activity, appTheme: AppTheme): AppTheme {
   return activity.theme ?? appTheme;

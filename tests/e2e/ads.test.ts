@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { adRequestsOf, steerAds, withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
 import { recordShifts, shiftTotal } from "./layout-shifts.ts";
@@ -81,6 +81,142 @@ test.describe("banners", () => {
     expect(box?.x).toBe(0);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
   });
+});
+
+/** The bottom edge of a box, or of nothing (which fails every comparison below). */
+const bottomOf = (box: { y: number; height: number } | null) => (box ? box.y + box.height : Number.NaN);
+
+/** A finger's upward swipes on `scroller` until it has come to its end. */
+async function swipeToEnd(page: Page, scroller: Locator): Promise<void> {
+  const box = await scroller.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+  // Most of the way at once, as a few flings would take it; the last stretch by finger.
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight - 3 * element.clientHeight;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(box.x + box.width / 2);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: Math.round(box.y + y) }],
+    });
+  const swipe = async () => {
+    const [from, to] = [box.height * 0.8, box.height * 0.2];
+    await touch("touchStart", from);
+    for (let y = from; y > to; y -= 20) await touch("touchMove", y);
+    await touch("touchEnd", to);
+  };
+  const atEnd = () =>
+    scroller.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop <= 1);
+  await expect
+    .poll(async () => {
+      await swipe();
+      return atEnd();
+    })
+    .toBe(true);
+  await cdp.detach();
+}
+
+test.describe("banners below scrolling screens", () => {
+  for (const [width, height] of [
+    [360, 800],
+    [412, 915],
+    [800, 360],
+  ] as const) {
+    test(`at ${width} x ${height}, a gallery swiped to its end shows its last row whole above the banner`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto("/photogallery_1696259253_0b70feb2f5");
+      await expect(heading(page, "Savannah")).toBeVisible();
+      await expect(banner(page)).toBeVisible();
+      const grid = shown(page).locator(".gallery-grid");
+      await expect(grid).not.toHaveAttribute("data-drawing");
+      await swipeToEnd(page, shown(page).locator(".gallery-scroller"));
+      const last = await grid.getByRole("listitem").last().boundingBox();
+      const ad = await banner(page).boundingBox();
+      expect(bottomOf(last)).toBeLessThanOrEqual(ad?.y ?? Number.NaN);
+      // Room for the banner, not a gap of its own.
+      expect(bottomOf(last)).toBeGreaterThan((ad?.y ?? Number.NaN) - 8);
+    });
+  }
+
+  test("a gallery whose banner failed keeps the room, so its last row stays clear of the empty area", async ({
+    page,
+    request,
+  }) => {
+    const tag = randomUUID();
+    await steerAds(page, tag, { fill: false });
+    await page.goto("/photogallery_1696259255_c384bfa0d5");
+    await expect(heading(page, "Illustrations")).toBeVisible();
+    await expect
+      .poll(async () => (await adRequestsOf(request, tag)).some((r) => r.kind === "banner"))
+      .toBe(true);
+    const grid = shown(page).locator(".gallery-grid");
+    await expect(grid).not.toHaveAttribute("data-drawing");
+    await swipeToEnd(page, shown(page).locator(".gallery-scroller"));
+    await expect(banner(page)).toHaveCount(0);
+    const slot = await shown(page).locator(".banner-slot").boundingBox();
+    expect(bottomOf(await grid.getByRole("listitem").last().boundingBox())).toBeLessThanOrEqual(
+      slot?.y ?? Number.NaN,
+    );
+  });
+});
+
+test.describe("the viewer's banner", () => {
+  for (const [width, height] of [
+    [412, 915],
+    [360, 800],
+    [800, 360],
+  ] as const) {
+    test(`at ${width} x ${height} it shows its gallery's banner, its buttons above it and taking taps`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto("/photogallery_1696259253_0b70feb2f5");
+      await expect(banner(page)).toBeVisible();
+      await settle(page);
+      await shown(page).locator(".gallery-grid").getByRole("button").first().tap();
+      const viewer = page.locator(".page:not([hidden]) .photo-viewer");
+      await expect(viewer.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
+      const ad = viewer.getByRole("region", { name: "Advertisement" });
+      await expect(ad.getByText("Test ad", { exact: true })).toBeVisible({ timeout: 15_000 });
+      const adTop = (await ad.boundingBox())?.y ?? Number.NaN;
+      for (const name of ["Zoom", "Share", "SET AS WALLPAPER"]) {
+        const button = viewer.getByRole("button", { name, exact: true });
+        const box = await button.boundingBox();
+        expect(bottomOf(box), name).toBeLessThanOrEqual(adTop);
+        // Nothing lies over the button where a finger lands.
+        const hit = await button.evaluate((element) => {
+          const { x, y, width: w, height: h } = element.getBoundingClientRect();
+          return element.contains(document.elementFromPoint(x + w / 2, y + h / 2));
+        });
+        expect(hit, name).toBe(true);
+      }
+      // The photo fits above the banner too.
+      const photo = viewer.locator(
+        '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+      );
+      await expect(photo).toBeVisible();
+      expect(bottomOf(await photo.boundingBox())).toBeLessThanOrEqual(adTop + 0.5);
+
+      await settle(page);
+      await viewer.getByRole("button", { name: "SET AS WALLPAPER" }).tap();
+      const crop = viewer.getByRole("button", { name: "Crop and set as wallpaper" });
+      await expect(crop).toBeVisible();
+      await expect(ad).toBeVisible();
+      expect(bottomOf(await crop.boundingBox())).toBeLessThanOrEqual(adTop);
+      await settle(page);
+      await viewer.getByRole("button", { name: "Close", exact: true }).tap();
+      await settle(page);
+      await viewer.getByRole("button", { name: "Zoom" }).tap();
+      await expect(viewer.getByRole("button", { name: "Zoom" })).toBeHidden();
+      await expect(ad).toBeVisible();
+    });
+  }
 });
 
 test.describe("interstitials", () => {

@@ -178,6 +178,33 @@ test.describe("a viewer address opened cold", () => {
     });
   }
 
+  test("draws the photo where the viewer then shows it, above the banner's room", async ({ page }) => {
+    const release = await holdApp(page);
+    await page.goto(`${route}?photo=3`);
+    const drawn = page.locator(".first-screen img");
+    await expect
+      .poll(() => drawn.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    // The picture inside its box, as "contain" draws it.
+    const before = await drawn.evaluate((image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect();
+      const scale = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
+      const [width, height] = [image.naturalWidth * scale, image.naturalHeight * scale];
+      return { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height };
+    });
+
+    release();
+    await expect(page.locator(".first-screen")).toHaveCount(0);
+    const shown = await page
+      .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
+      .boundingBox();
+    for (const side of ["x", "y", "width", "height"] as const) {
+      expect(Math.abs((shown?.[side] ?? Number.NaN) - before[side]), side).toBeLessThanOrEqual(1);
+    }
+    const slot = await page.locator(".photo-viewer .banner-slot").boundingBox();
+    expect(before.y + before.height).toBeLessThanOrEqual((slot?.y ?? Number.NaN) + 0.5);
+  });
+
   test("a photo that cannot be had is taken away, and the viewer's own message shows", async ({ page }) => {
     await page.route(/\/downloaded_assets\/.*\.jpg$/, (photoRoute) => photoRoute.abort());
     await page.goto(`${route}?photo=1`);

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { bannerSettled } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
 
 const galleries = [
@@ -159,6 +160,8 @@ test.describe("gallery grid", () => {
   test("has no accessibility violations", async ({ page }) => {
     await page.goto(galleries[2]?.route ?? "/");
     await expect(tiles(page)).toHaveCount(157);
+    // The test creative fades in: judged mid-fade its text has too little contrast.
+    await bannerSettled(page);
     const results = await new AxeBuilder({ page }).include(".page:not([hidden])").analyze();
     expect(results.violations).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { bannerSettled } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
 
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
@@ -162,6 +163,8 @@ test.describe("photo viewer", () => {
 
   test("has no accessibility violations in viewing and crop mode", async ({ page }) => {
     await openViewer(page);
+    // The gallery's banner is part of the viewer: audited as a user sees it, faded in.
+    await bannerSettled(page);
     await expectNoAxeViolations(page);
     await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
     await expect(page.getByRole("button", { name: "Close" })).toBeVisible();
@@ -208,6 +211,7 @@ test.describe("photo viewer when downloads fail", () => {
       return { text, background: getComputedStyle(box).backgroundColor };
     });
     expect(colours.text).not.toBe(colours.background);
+    await bannerSettled(page);
     await expectNoAxeViolations(page);
 
     await page.unroute(photoPath);

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { bannerSettled } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
 
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
@@ -386,6 +387,8 @@ test.describe("set as wallpaper", () => {
     await installNativeSide(page, "true");
     await openViewer(page);
     await enterCropMode(page);
+    // The gallery's banner stays below crop mode: audited as a user sees it, faded in.
+    await bannerSettled(page);
     await expectNoAxeViolations(page, ".page:not([hidden])");
     await cropButton(page).click();
     await expect(locationDialog(page)).toBeVisible();

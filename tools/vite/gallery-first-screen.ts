@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 import type { AppConfig } from "../../src/app/config/types.ts";
 import { gridTileSizes, thumbnailSources } from "../../src/gallery/thumbnail-sources.ts";
-import { frameTheme } from "../../src/screens/frame-rules.ts";
+import { bottomAreaParts, frameTheme, showsBanner } from "../../src/screens/frame-rules.ts";
 import { themeVariables } from "../../src/ui/theme.ts";
 import { galleryDefinitions } from "../content/catalog.ts";
 import { assetUrl, firstScreenFiles } from "./first-screen-files.ts";
@@ -101,13 +101,18 @@ const viewportTag = /<meta name="viewport"[^>]*>/;
 /** The install manifest's link, written by the offline plugin. */
 const manifestTag = /<link rel="manifest" href="([^"]+)"\s*\/?>\s*/;
 
-/** The style that gives a viewer address's drawing the viewer's own background while its overlays show. */
+/**
+ * The style that gives a viewer address's drawing the viewer's own background while its overlays show, and
+ * fits the photo where the viewer does: above its bottom area (the banner's 50 px and the device's edge).
+ */
 function viewerSurface(config: AppConfig, route: string): { s?: string } {
   const activity = config.activities.find((entry) => entry.activity.route === route)?.activity;
   if (activity?.kind !== "gallery_activity") return {};
   const colors = themeVariables(frameTheme(activity, config.theme));
-  const style = ["--dark-surface", "--light-surface"].map((name) => `${name}:${colors[name]}`).join(";");
-  return { s: escapeHtml(style) };
+  const style = ["--dark-surface", "--light-surface"].map((name) => `${name}:${colors[name]}`);
+  if (showsBanner(activity)) style.push("padding-bottom:calc(50px + var(--safe-bottom))");
+  else if (bottomAreaParts(activity).includes("banner")) style.push("padding-bottom:var(--safe-bottom)");
+  return { s: escapeHtml(style.join(";")) };
 }
 
 /**
