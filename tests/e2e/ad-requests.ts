@@ -63,10 +63,16 @@ export async function adRequestsOf(request: APIRequestContext, tag: string): Pro
 
 /** Waits until the shown page's banner is in and its fade-in over, so an audit sees it as a user does. */
 export async function bannerSettled(page: Page): Promise<void> {
-  await page.locator(".page:not([hidden])").getByRole("region", { name: "Advertisement" }).waitFor();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
+  const banner = page.locator(".page:not([hidden])").getByRole("region", { name: "Advertisement" });
+  await banner.waitFor();
+  // Only the banner's own fade counts: tiles still loading off screen spin for as long as they wait.
+  await banner.evaluate(async (region) => {
+    const fading = document.getAnimations().filter((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return target instanceof Node && (target.contains(region) || region.contains(target));
+    });
+    await Promise.all(fading.map((animation) => animation.finished.catch(() => undefined)));
+  });
 }
 
 /**

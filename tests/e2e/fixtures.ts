@@ -23,7 +23,7 @@ export const test = base.extend<{ consentSource: ConsentSource }>({
       // may set `required` otherwise.
       await page.addInitScript(() => {
         const send = window.fetch.bind(window);
-        window.fetch = (input, init) => {
+        const steered: typeof fetch = (input, init) => {
           if (typeof input === "string" || input instanceof URL) {
             const url = new URL(String(input), location.href);
             if (/\/ads\/consent$/.test(url.pathname) && !url.searchParams.has("required")) {
@@ -33,6 +33,10 @@ export const test = base.extend<{ consentSource: ConsentSource }>({
           }
           return send(input, init);
         };
+        // Crash reporting sends through the browser's own fetch and takes a wrapped one for somebody else's:
+        // this one only passes requests on, so it may say it is the browser's.
+        steered.toString = () => "function fetch() { [native code] }";
+        window.fetch = steered;
       });
     }
     await use(page);
