@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { LazyBannerView } from "../ads/lazy-banner-view.tsx";
-import { useApp } from "../app/app-context.ts";
+import { useApp, usePage } from "../app/app-context.ts";
 import { pageName } from "../app/config/activity-kinds.ts";
 import type { Activity } from "../app/config/types.ts";
 import { themeVariables } from "../ui/theme.ts";
@@ -11,6 +11,7 @@ import { BottomNavigation } from "./bottom-navigation.tsx";
 import { bottomAreaParts, frameTheme, hasDrawer } from "./frame-rules.ts";
 import { LazyCampaignOverlay } from "./lazy-campaign-overlay.tsx";
 import { LazyDrawer } from "./lazy-drawer.tsx";
+import { useKeptScroll } from "./use-kept-scroll.ts";
 
 interface ActivityFrameProps {
   readonly activity: Activity;
@@ -26,7 +27,8 @@ interface ActivityFrameProps {
  * a body that cross-fades to search results.
  */
 export function ActivityFrame({ activity, children, searchResults, standIn = false }: ActivityFrameProps) {
-  const { config, platform, ratePrompt, appState } = useApp();
+  const { config, platform, ratePrompt, appState, bodyScrolls } = useApp();
+  const pageKey = usePage()?.key;
   const gamification = useCubit(appState.gamification);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -54,6 +56,10 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
     };
   }, [activity, ratePrompt, standIn]);
 
+  const content = useRef<HTMLDivElement>(null);
+  // A stand-in's body is a spinner: the screen that replaces it scrolls to the kept place.
+  useKeptScroll(content, bodyScrolls, standIn ? undefined : pageKey);
+
   const bottom = useRef<HTMLDivElement>(null);
   const hasBottom = parts.length > 0;
   useLayoutEffect(() => followBottomArea(frame.current, bottom.current), [hasBottom]);
@@ -72,7 +78,7 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
     >
       <AppBar activity={activity} onOpenDrawer={() => setDrawerOpen(true)} />
       <main class="activity-body" aria-label={pageName(activity)}>
-        <div class="activity-content" data-faded={searching ? "" : undefined} inert={searching}>
+        <div ref={content} class="activity-content" data-faded={searching ? "" : undefined} inert={searching}>
           {children}
         </div>
         {searching && <div class="activity-search-results">{searchResults}</div>}
@@ -101,7 +107,7 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
   );
 }
 
-/** Whether the frame is the page on top: covered pages stay mounted, hidden and inert. */
+/** Whether the frame is the page on top: covered pages still drawn are hidden and inert. */
 function isOnTop(frame: HTMLElement | null): boolean {
   return frame?.isConnected === true && frame.closest("[hidden], [inert]") === null;
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { withoutInterstitials } from "./ad-requests.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
@@ -151,5 +152,52 @@ test.describe("double taps", () => {
     );
     await later(page);
     expect(popups).toHaveLength(1);
+  });
+});
+
+test.describe("a long session of tab switches", () => {
+  const shown = (page: Page) => page.locator(".page:not([hidden])");
+  const tab = (page: Page, name: string) =>
+    shown(page).getByRole("navigation").getByRole("link", { name, exact: true });
+  const tabs = [
+    { name: "About!", heading: "About!" },
+    { name: "Home", heading: "!!" },
+  ] as const;
+  const elements = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
+
+  test("100 switches keep the page flat, and Back reveals dashboards drawn and working", async ({ page }) => {
+    test.slow();
+    await withoutInterstitials(page);
+    await page.goto("/");
+    await expect(heading(page, "!!")).toBeVisible();
+    let afterEight = 0;
+    for (let done = 1; done <= 100; done++) {
+      const target = tabs[(done - 1) % 2] ?? tabs[0];
+      await tab(page, target.name).tap();
+      await expect(heading(page, target.heading)).toBeVisible();
+      if (done === 8) afterEight = await elements(page);
+    }
+    expect(await elements(page)).toBeLessThanOrEqual(afterEight * 1.1);
+    await expect(page).toHaveURL(startRoute);
+
+    // Back past the pages still drawn, onto ones drawn again as they are revealed.
+    for (let step = 1; step <= 5; step++) {
+      await page.goBack();
+      const revealed = tabs[(step - 1) % 2] ?? tabs[0];
+      await expect(heading(page, revealed.heading)).toBeVisible();
+      await expect(page).toHaveURL(step % 2 ? aboutDashboardRoute : startRoute);
+    }
+    await expect(shown(page).getByRole("link", { name: "About!", exact: true })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    await tab(page, "Home").tap();
+    await expect(heading(page, "!!")).toBeVisible();
+    await later(page);
+    await shown(page).getByRole("button", { name: "Savannah", exact: true }).tap();
+    await expect(heading(page, "Savannah")).toBeVisible();
+    await expect(page).toHaveURL(galleryRoute);
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(heading(page, "!!")).toBeVisible();
   });
 });
