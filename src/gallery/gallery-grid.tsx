@@ -8,7 +8,7 @@ import { GalleryTile, type TileSources } from "./gallery-tile.tsx";
 import { type GridPlace, type GridShape, placeAt, scrollTopFor } from "./grid-place.ts";
 import { TileVisibility } from "./tile-visibility.ts";
 
-interface GalleryGridProps {
+export interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
   readonly columns: number;
   readonly eagerCount: number;

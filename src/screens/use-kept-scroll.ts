@@ -16,15 +16,40 @@ export function useKeptScroll(
     const node = element.current;
     if (!node || pageKey === undefined) return undefined;
     const kept = memory.take(pageKey);
-    if (kept !== undefined) node.scrollTop = kept;
+    const stopRestoring = kept === undefined ? undefined : restore(node, kept);
     let last = kept ?? 0;
     const onScroll = () => {
       last = node.scrollTop;
     };
     node.addEventListener("scroll", onScroll, { passive: true });
     return () => {
+      stopRestoring?.();
       node.removeEventListener("scroll", onScroll);
       if (last > 0) memory.keep(pageKey, last);
     };
   }, [element, memory, pageKey]);
+}
+
+/**
+ * Scrolls `node` to `top` now and, through the first frame, each time its box changes: the room below the body's
+ * end (the bottom area's height) is set after the first layout, and a position near the end needs it.
+ */
+function restore(node: HTMLElement, top: number): () => void {
+  node.scrollTop = top;
+  if (node.scrollTop >= top || typeof ResizeObserver !== "function") return () => {};
+  let painted: number | undefined;
+  const stop = () => {
+    if (painted !== undefined) cancelAnimationFrame(painted);
+    observer.disconnect();
+  };
+  const observer = new ResizeObserver(() => {
+    node.scrollTop = top;
+    if (node.scrollTop >= top) stop();
+  });
+  observer.observe(node);
+  // Frame callbacks run before that frame's layout: the one after the next ends the tries.
+  painted = requestAnimationFrame(() => {
+    painted = requestAnimationFrame(stop);
+  });
+  return stop;
 }

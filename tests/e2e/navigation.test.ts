@@ -200,4 +200,32 @@ test.describe("a long session of tab switches", () => {
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(heading(page, "!!")).toBeVisible();
   });
+
+  test("a dashboard drawn again comes back scrolled where it was left", async ({ page }) => {
+    await withoutInterstitials(page);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.goto("/");
+    await expect(heading(page, "!!")).toBeVisible();
+    const body = shown(page).locator(".activity-content");
+    // Scrolled down a row's part, as far as it goes before a banner arrives to make more room.
+    const end = await body.evaluate((element) => {
+      element.scrollTop = 40;
+      return element.scrollTop;
+    });
+    expect(end).toBe(40);
+    // Three pages over it: it is no longer drawn.
+    for (const target of [tabs[0], tabs[1], tabs[0]]) {
+      await tab(page, target.name).tap();
+      await expect(heading(page, target.heading)).toBeVisible();
+    }
+    await expect(page.locator(".page")).toHaveCount(3);
+    for (let step = 0; step < 3; step++) await page.goBack();
+    await expect(page).toHaveURL(startRoute);
+    await expect(heading(page, "!!")).toBeVisible();
+    expect(
+      await shown(page)
+        .locator(".activity-content")
+        .evaluate((element) => element.scrollTop),
+    ).toBe(end);
+  });
 });
