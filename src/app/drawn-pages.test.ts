@@ -43,6 +43,13 @@ describe("drawnPages", () => {
     expect(follow(stack(1), stack(1, 2), stack(1, 3), stack(1))).toEqual([[1], [1, 2], [1, 3], [1]]);
   });
 
+  it("keeps pages that fell deeper drawn while asked to, then lets them go", () => {
+    const drawn = new Set([2, 3, 4]);
+    expect(drawnPages(stack(1, 2, 3, 4, 5), drawn, { keepFallen: true })).toEqual(new Set([2, 3, 4, 5]));
+    expect(drawnPages(stack(1, 3, 4, 5), drawn, { keepFallen: true })).toEqual(new Set([3, 4, 5]));
+    expect(drawnPages(stack(1, 2, 3, 4, 5), new Set([2, 3, 4, 5]))).toEqual(new Set([3, 4, 5]));
+  });
+
   it("draws nothing for an empty stack", () => {
     expect(drawnPages([], new Set([1, 2]))).toEqual(new Set());
   });

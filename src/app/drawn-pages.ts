@@ -7,6 +7,12 @@ import type { Page } from "./navigator.ts";
  */
 export const drawnPageLimit = 3;
 
+export interface DrawnPagesOptions {
+  readonly limit?: number;
+  /** Pages drawn so far that fell below the top few stay drawn too, until the new top page is on screen. */
+  readonly keepFallen?: boolean;
+}
+
 /**
  * The keys of the pages to draw, given those drawn so far: the top page, and the pages already drawn that are
  * still among the top `limit`. A covered page is never drawn afresh (a page an opened address put beneath the top
@@ -15,12 +21,12 @@ export const drawnPageLimit = 3;
 export function drawnPages(
   pages: readonly Page[],
   drawn: ReadonlySet<number>,
-  limit: number = drawnPageLimit,
+  { limit = drawnPageLimit, keepFallen = false }: DrawnPagesOptions = {},
 ): Set<number> {
   const next = new Set<number>();
   const top = pages.at(-1);
   if (top) next.add(top.key);
-  for (const page of pages.slice(Math.max(0, pages.length - limit))) {
+  for (const page of keepFallen ? pages : pages.slice(Math.max(0, pages.length - limit))) {
     if (drawn.has(page.key)) next.add(page.key);
   }
   return next;

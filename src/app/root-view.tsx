@@ -1,8 +1,9 @@
-import { useMemo, useRef } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { schedulerGate } from "../ads/interstitial-gate.ts";
 import { LazyRatePromptRoot } from "../engagement/lazy-rate-prompt-root.tsx";
 import { DeferredRatePrompt } from "../engagement/rate-prompt-check.ts";
 import type { GridPlace } from "../gallery/grid-place.ts";
+import { whenIdle } from "../ui/idle.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { AppContext, type AppServices, PageContext } from "./app-context.ts";
 import { drawnPages } from "./drawn-pages.ts";
@@ -37,7 +38,18 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
   );
   const topIndex = pages.length - 1;
   const drawn = useRef<ReadonlySet<number>>(new Set());
-  drawn.current = drawnPages(pages, drawn.current);
+  // A page that falls below the top few goes at the next idle moment, not in the task that draws the new top
+  // page: tearing a screen down (its banner's frame, its observers) would hold the new page off the screen.
+  const [released, setReleased] = useState(0);
+  const releasedSeen = useRef(0);
+  const keepFallen = released === releasedSeen.current;
+  releasedSeen.current = released;
+  drawn.current = drawnPages(pages, drawn.current, { keepFallen });
+  const lingering = drawn.current.size > drawnPages(pages, drawn.current).size;
+  useEffect(
+    () => (lingering ? whenIdle(() => setReleased((count) => count + 1)) : undefined),
+    [lingering, pages],
+  );
   const held = new Set(pages.map((page) => page.key));
   gridPlaces.retainOnly(held);
   bodyScrolls.retainOnly(held);

@@ -163,7 +163,11 @@ test.describe("a long session of tab switches", () => {
     { name: "About!", heading: "About!" },
     { name: "Home", heading: "!!" },
   ] as const;
-  const elements = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
+  /** Elements in the document once the pages that fell deeper have gone (at an idle moment after the switch). */
+  const elements = async (page: Page) => {
+    await expect(page.locator(".page")).toHaveCount(3);
+    return page.evaluate(() => document.getElementsByTagName("*").length);
+  };
 
   test("100 switches keep the page flat, and Back reveals dashboards drawn and working", async ({ page }) => {
     test.slow();
