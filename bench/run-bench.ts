@@ -158,7 +158,7 @@ async function measure(
     const samples = await tabSwitchRuns(browser, `${appUrl}/`, tabs, tabCheckpoints, runs);
     rows.push(...tabSwitchRows(samples));
     notes.push(
-      `Tab switches: touch taps alternating ${tabs.map((tab) => tab.name).join(" / ")} from a fresh visit to /; DOM nodes (renderer counter) and heap after a forced GC; switch time is the median of the last 5 switches, press to the frame after the tab's heading is on top; an interstitial's switch is not timed.`,
+      `Tab switches: touch taps alternating ${tabs.map((tab) => tab.name).join(" / ")} 300 ms after each tab showed, from a fresh visit to /; DOM nodes (renderer counter) and heap after a forced GC; switch time is the median of the last 5 switches, press to the frame after the tab's heading is on top; an interstitial's switch is not timed.`,
     );
   }
   return { rows, notes };

@@ -15,6 +15,11 @@ export interface TabSwitchFigures {
 
 /** Switch times taken into each checkpoint's median: one switch alone is too noisy to read. */
 const timedSwitches = 5;
+/**
+ * A person looks at the screen a tab opened before tapping the next: work the app leaves for after the frame
+ * (an idle moment) then lands between the taps, as it does in use, not in the next switch.
+ */
+const pauseMs = 300;
 const switchTimeoutMs = 15_000;
 
 const shownHeading = (page: Page) => page.locator(".page:not([hidden])").getByRole("heading", { level: 1 });
@@ -89,9 +94,12 @@ async function tabSwitchRun(
     const figures: TabSwitchFigures[] = [];
     const last = checkpoints.at(-1) ?? 0;
     for (let done = 1; done <= last; done++) {
+      await page.waitForTimeout(pauseMs);
       const time = await switchTo(page, tabs[done % 2] ?? tabs[0]);
       if (time !== null) times.push(time);
       if (!checkpoints.includes(done)) continue;
+      // Read what the app holds once it has done what it leaves for an idle moment, as the next tap would find it.
+      await page.waitForTimeout(pauseMs);
       await cdp.send("HeapProfiler.collectGarbage");
       const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
       const dom = (await cdp.send("Memory.getDOMCounters")) as { nodes: number };
