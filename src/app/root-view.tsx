@@ -46,10 +46,8 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
   releasedSeen.current = released;
   drawn.current = drawnPages(pages, drawn.current, { keepFallen });
   const lingering = drawn.current.size > drawnPages(pages, drawn.current).size;
-  useEffect(
-    () => (lingering ? whenIdle(() => setReleased((count) => count + 1)) : undefined),
-    [lingering, pages],
-  );
+  // Asked once while pages linger, so taps in quick succession do not put it off again and again.
+  useEffect(() => (lingering ? whenIdle(() => setReleased((count) => count + 1)) : undefined), [lingering]);
   const held = new Set(pages.map((page) => page.key));
   gridPlaces.retainOnly(held);
   bodyScrolls.retainOnly(held);

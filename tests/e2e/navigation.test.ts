@@ -195,6 +195,8 @@ test.describe("a long session of tab switches", () => {
       "aria-current",
       "page",
     );
+    // A person's look at the page before tapping on: Home again at once would count as a double tap.
+    await page.waitForTimeout(600);
     await tab(page, "Home").tap();
     await expect(heading(page, "!!")).toBeVisible();
     await later(page);
