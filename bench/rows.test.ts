@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LighthouseFigures } from "./lighthouse-runner.ts";
 import { type Row, rowVerdict } from "./report-table.ts";
-import { lighthouseRows, tapRow } from "./rows.ts";
+import { lighthouseRows, tabSwitchRows, tapRow } from "./rows.ts";
 
 const lh = (score: number, lcpMs: number, tbtMs: number, cls = 0): LighthouseFigures => ({
   score,
@@ -62,5 +62,30 @@ describe("tapRow", () => {
     const row = tapRow(app, photoswipe);
     expect(row.tarsel).toBe(median);
     expect(rowVerdict(row)).toBe(expected);
+  });
+});
+
+describe("tabSwitchRows", () => {
+  const at = (switches: number, domNodes: number, heapMb: number, switchMs: number) => ({
+    switches,
+    domNodes,
+    heapBytes: heapMb * 1024 * 1024,
+    switchMs,
+  });
+
+  it("prints nodes, heap and switch time at each checkpoint, medians of the runs, with no target", () => {
+    const rows = tabSwitchRows([
+      [at(8, 400, 3, 90), at(8, 420, 3.2, 70), at(8, 410, 3.1, 80)],
+      [at(100, 430, 3.3, 95), at(100, 450, 3.5, 85), at(100, 440, 3.4, 75)],
+    ]);
+    expect(rows.map((row) => [row.metric, row.tarsel, row.target])).toEqual([
+      ["Tab switches: DOM nodes after 8", 410, undefined],
+      ["Tab switches: JS heap after 8 (GC)", 3.1, undefined],
+      ["Tab switches: tap to tab shown, by 8", 80, undefined],
+      ["Tab switches: DOM nodes after 100", 440, undefined],
+      ["Tab switches: JS heap after 100 (GC)", 3.4, undefined],
+      ["Tab switches: tap to tab shown, by 100", 85, undefined],
+    ]);
+    expect(rows[0]?.runs?.map((run) => run.tarsel)).toEqual([400, 420, 410]);
   });
 });

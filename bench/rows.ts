@@ -2,6 +2,7 @@ import type { GridFigures, ThumbnailFigures } from "./browser-measures.ts";
 import type { LighthouseFigures } from "./lighthouse-runner.ts";
 import type { Row } from "./report-table.ts";
 import { median } from "./stats.ts";
+import type { TabSwitchFigures } from "./tab-switch-measure.ts";
 import type { RunFigures } from "./verdict.ts";
 
 // The table's rows from the measured runs: every target of the performance work, and the figures that explain them.
@@ -182,4 +183,30 @@ export function initialJsRow(bytes: number): Row {
     digits: 1,
     target: { kind: "atMost", value: 25 },
   };
+}
+
+/**
+ * What tab switches leave behind, at each checkpoint (one list of runs per checkpoint): DOM nodes, heap and the
+ * switch time. No targets: they show whether the app's cost grows with the switches.
+ */
+export function tabSwitchRows(checkpoints: readonly (readonly TabSwitchFigures[])[]): Row[] {
+  return checkpoints.flatMap((runs) => {
+    const after = runs[0]?.switches ?? 0;
+    const measures: Measure<TabSwitchFigures>[] = [
+      { metric: `Tab switches: DOM nodes after ${after}`, pick: (f) => f.domNodes, unit: "", digits: 0 },
+      {
+        metric: `Tab switches: JS heap after ${after} (GC)`,
+        pick: (f) => mb(f.heapBytes),
+        unit: "MB",
+        digits: 1,
+      },
+      {
+        metric: `Tab switches: tap to tab shown, by ${after}`,
+        pick: (f) => f.switchMs,
+        unit: "ms",
+        digits: 0,
+      },
+    ];
+    return measures.map((measure) => rowOf({ ...measure, showRuns: true }, runs, null));
+  });
 }

@@ -13,9 +13,10 @@ import { initialJsGzipBytes } from "./initial-js.ts";
 import { lighthouseRuns } from "./lighthouse-runner.ts";
 import { type BenchOptions, parseOptions } from "./options.ts";
 import { markdownTable, type Row, summaryLine, textTable } from "./report-table.ts";
-import { initialJsRow, lighthouseRows, scrollRows, tapRow, thumbnailRows } from "./rows.ts";
-import { benchConfig, type Screen, screensOf } from "./screens.ts";
+import { initialJsRow, lighthouseRows, scrollRows, tabSwitchRows, tapRow, thumbnailRows } from "./rows.ts";
+import { benchConfig, type Screen, screensOf, type TabTarget, tabsOf } from "./screens.ts";
 import { type StaticServer, startStaticServer } from "./static-server.ts";
+import { tabSwitchRuns } from "./tab-switch-measure.ts";
 import { tapRuns } from "./tap-measure.ts";
 
 // Tarsel's first screens against no-script floor pages showing the same pictures, under Lighthouse's mobile
@@ -74,9 +75,13 @@ function scrolledGallery(screens: readonly Screen[]): { screen: Screen; listFile
   throw new Error("The configuration has no gallery.");
 }
 
+/** Where the tab-switch rows read their figures: a few switches in, and well past what history holds. */
+const tabCheckpoints = [8, 100] as const;
+
 async function measure(
   options: BenchOptions,
   screens: readonly Screen[],
+  tabs: readonly [TabTarget, TabTarget] | undefined,
   browser: Browser,
   appUrl: string,
   floorUrl: string,
@@ -147,6 +152,15 @@ async function measure(
     if ([...(app ?? []), ...(photoswipe ?? [])].includes(null))
       notes.push("Tile tap: a page drew no full photo within 30 s in some run (not measured).");
   }
+  if (groups.has("tabs")) {
+    if (!tabs) throw new Error("The start screen has no two tabs to switch between.");
+    step(`${tabCheckpoints.at(-1)} tab switches between ${tabs[0].name} and ${tabs[1].name}, ${runs} runs`);
+    const samples = await tabSwitchRuns(browser, `${appUrl}/`, tabs, tabCheckpoints, runs);
+    rows.push(...tabSwitchRows(samples));
+    notes.push(
+      `Tab switches: touch taps alternating ${tabs.map((tab) => tab.name).join(" / ")} 300 ms after each tab showed, from a fresh visit to /; DOM nodes (renderer counter) and heap after a forced GC; switch time is the median of the last 5 switches, press to the frame after the tab's heading is on top; an interstitial's switch is not timed.`,
+    );
+  }
   return { rows, notes };
 }
 
@@ -154,7 +168,8 @@ async function main(): Promise<void> {
   const startedAt = Date.now();
   const step = (text: string) => console.log(`[${((Date.now() - startedAt) / 1000).toFixed(0)} s] ${text}`);
   const example = parseEnvFile(await readFile(join(repo, ".env.example"), "utf8"));
-  const screens = screensOf(benchConfig(Object.fromEntries(example)));
+  const config = benchConfig(Object.fromEntries(example));
+  const screens = screensOf(config);
   let options: BenchOptions;
   try {
     options = parseOptions(
@@ -193,7 +208,15 @@ async function main(): Promise<void> {
     const floor = await startStaticServer(floorDir);
     servers.push(floor);
 
-    const { rows, notes } = await measure(options, screens, browser, app.url, floor.url, step);
+    const { rows, notes } = await measure(
+      options,
+      screens,
+      tabsOf(config),
+      browser,
+      app.url,
+      floor.url,
+      step,
+    );
     const conditions = [
       `Chromium ${browser.version()}, Lighthouse 12.2.3 mobile preset (simulated throttling), medians of ${options.runs} runs; per run: Tarsel/floor in run order.`,
       "Browser figures: 412x823 at 1.75x, 4x CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 Kbps up, service workers blocked.",

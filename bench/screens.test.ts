@@ -9,10 +9,11 @@ import {
   privacyPolicyRoute,
   savannahRoute,
 } from "../src/app/config/tarsel-config.ts";
-import { benchConfig, screensOf, viewerPhotoIndex } from "./screens.ts";
+import { benchConfig, screensOf, tabsOf, viewerPhotoIndex } from "./screens.ts";
 
 const example = parseEnvFile(readFileSync(join(import.meta.dirname, "..", ".env.example"), "utf8"));
-const screens = screensOf(benchConfig(Object.fromEntries(example)));
+const config = benchConfig(Object.fromEntries(example));
+const screens = screensOf(config);
 
 describe("screensOf the app's configuration", () => {
   it("lists every screen a user can open first, with its floor kind", () => {
@@ -48,5 +49,26 @@ describe("screensOf the app's configuration", () => {
   it("reads each gallery's generated item list", () => {
     const gallery = screens.find((screen) => screen.id === "savannah")?.floor;
     expect(gallery?.kind === "gallery" && gallery.listFile).toMatch(/galleries[/\\]savannah\.json$/);
+  });
+});
+
+describe("tabsOf the app's configuration", () => {
+  it("switches between the start dashboard's first two tabs, each known by its dashboard's heading", () => {
+    expect(tabsOf(config)).toEqual([
+      { name: "Home", heading: "!!" },
+      { name: "About!", heading: "About!" },
+    ]);
+  });
+
+  it("has none when the start screen has no tab bar", () => {
+    const bare = {
+      ...config,
+      activities: config.activities.map((entry) =>
+        entry.activity.kind === "dashboard_activity"
+          ? { ...entry, activity: { ...entry.activity, navigationBar: null } }
+          : entry,
+      ),
+    };
+    expect(tabsOf(bare)).toBeUndefined();
   });
 });

@@ -133,3 +133,24 @@ export function screensOf(config: AppConfig): Screen[] {
   }
   return screens;
 }
+
+/**
+ * The start dashboard's first two tabs, each with the title its dashboard shows as heading: the tab switches
+ * go back and forth between them. Undefined when the start screen has no such bar.
+ */
+export function tabsOf(config: AppConfig): readonly [TabTarget, TabTarget] | undefined {
+  const start = config.activities.find((entry) => entry.activity.route === config.startRoute)?.activity;
+  const entries = start?.kind === "dashboard_activity" ? (start.navigationBar?.entries ?? []) : [];
+  const tabs = entries.flatMap((entry) => {
+    const target = config.activities.find((each) => each.activity.route === entry.route)?.activity;
+    return target ? [{ name: entry.title, heading: target.title }] : [];
+  });
+  const [first, second] = tabs;
+  return first && second ? [first, second] : undefined;
+}
+
+/** A tab by its name, and the heading of the screen it opens. */
+export interface TabTarget {
+  readonly name: string;
+  readonly heading: string;
+}

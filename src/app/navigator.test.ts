@@ -3,7 +3,7 @@ import { viewerAddressOf } from "../gallery/viewer-address.ts";
 import { FakeBrowserHistory } from "../platform/testing/browser-history.ts";
 import { FakeClock } from "../platform/testing/clock.ts";
 import { FakeTapInput } from "../platform/testing/tap-input.ts";
-import { Navigator, type NavigatorObserver } from "./navigator.ts";
+import { maxPages, Navigator, type NavigatorObserver } from "./navigator.ts";
 import { routeOfPath } from "./navigator-address.ts";
 
 const start = "/dashboard_1609936448_1e925f97ae";
@@ -13,8 +13,8 @@ const about = "/dashboard_1696255992_687a2cfddb";
 /** As in the app: the gallery's viewer owns the photo parameter, nothing else owns one. */
 const ownedPage = (path: string) => (routeOfPath(path) === gallery ? viewerAddressOf(path) : undefined);
 
-function setUp(initialPath: string, clock?: FakeClock, taps?: FakeTapInput) {
-  const history = new FakeBrowserHistory(initialPath);
+function setUp(initialPath: string, clock?: FakeClock, taps?: FakeTapInput, historyLimit?: number) {
+  const history = new FakeBrowserHistory(initialPath, historyLimit);
   const calls: string[] = [];
   const observer: NavigatorObserver = {
     didPush: (page) => calls.push(`push ${page.path}`),
@@ -209,6 +209,68 @@ describe("Navigator, odd history", () => {
     history.back();
     expect(paths()).toEqual([start, gallery, `${gallery}?photo=0`]);
     expect(history.currentPath()).toBe(`${gallery}?photo=0`);
+  });
+});
+
+describe("Navigator, more pages than history holds", () => {
+  /** The tab switches of a long session: the two dashboards in turn, each pushed, in a browser keeping 50 entries. */
+  const tabPath = (switchNumber: number) => (switchNumber % 2 ? about : start);
+  function switchTabs(switches: number) {
+    const setup = setUp("/", undefined, undefined, 50);
+    for (let done = 1; done <= switches; done++) setup.navigator.push(tabPath(done));
+    return setup;
+  }
+
+  it("holds no more pages than history reaches, keeping the start page at the bottom", () => {
+    const { navigator, history, paths } = switchTabs(100);
+    expect(paths()).toHaveLength(maxPages);
+    expect(paths()[0]).toBe(start);
+    // The newest pages stay, in order: switch 100 on top.
+    expect(paths().slice(1)).toEqual(
+      Array.from({ length: maxPages - 1 }, (_, index) => tabPath(100 - (maxPages - 2) + index)),
+    );
+    expect(navigator.top?.path).toBe(history.currentPath());
+    expect(history.entries.length).toBeLessThanOrEqual(50);
+  });
+
+  it("Back reveals each held page in turn down to the start page, at its address, and stops there", () => {
+    const { navigator, history, paths, calls } = switchTabs(100);
+    const held = paths();
+    for (let index = held.length - 2; index >= 0; index--) {
+      navigator.pop();
+      expect(paths()).toEqual(held.slice(0, index + 1));
+      expect(history.currentPath()).toBe(held[index]);
+    }
+    expect(calls.at(-1)).toBe(`pop ${held[1]} -> ${start}`);
+    navigator.pop();
+    expect(paths()).toEqual([start]);
+    // The browser's own back over what the dropped pages left shows the start page too, until history ends.
+    while (history.position > 0) {
+      history.back();
+      expect(paths()).toEqual([start]);
+      expect(history.currentPath()).toBe(start);
+    }
+  });
+
+  it("keeps Back, forward, a push and Home right after pages were dropped", () => {
+    const { navigator, history, paths } = switchTabs(60);
+    const held = paths();
+    navigator.pop();
+    navigator.pop();
+    history.forward();
+    expect(paths()).toEqual(held.slice(0, -1));
+    navigator.push(gallery);
+    expect(paths()).toEqual([...held.slice(0, -1), gallery]);
+    navigator.pop();
+    expect(paths()).toEqual(held.slice(0, -1));
+    navigator.popToStart();
+    expect(paths()).toEqual([start]);
+    expect(history.currentPath()).toBe(start);
+    navigator.push(gallery);
+    navigator.pop();
+    expect(paths()).toEqual([start]);
+    history.forward();
+    expect(paths()).toEqual([start, gallery]);
   });
 });
 

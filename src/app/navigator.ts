@@ -14,6 +14,13 @@ export interface Page {
 /** Why a back interceptor ends: back was pressed, or a page is being opened above (which closes dialogs too). */
 export type BackHandler = (cause: "back" | "navigate") => void;
 
+/**
+ * The most pages the stack holds. Browsers keep 50 history entries a tab (Chromium, Firefox) and forget the
+ * oldest past that, so a page deeper down could never be reached by Back again; four entries stay free for what
+ * opens over the top page (the drawer, a dialog over it, an ad).
+ */
+export const maxPages = 46;
+
 export interface NavigatorState {
   readonly pages: readonly Page[];
 }
@@ -57,8 +64,13 @@ export class Navigator extends Cubit<NavigatorState> {
   /** Stack changes waiting for those steps to land, so a new entry is not swallowed by a pending back. */
   #queued: (() => void)[] = [];
   #nextKey = 1;
-  /** History index of the bottom page; history entries below it predate this stack. */
+  /**
+   * History index that stands for the bottom page; each page above it has the next entry. Entries below it
+   * predate this stack, except those from `#floorIndex` up, which pages dropped above the bottom page left behind
+   * (the stack above {@link maxPages}): Back onto one of them shows the bottom page.
+   */
   #baseIndex = 0;
+  #floorIndex = 0;
   #unsubscribe: (() => void) | undefined;
 
   constructor(
@@ -97,9 +109,11 @@ export class Navigator extends Cubit<NavigatorState> {
     const path = pages.at(-1)?.path ?? this.#startRoute;
     if (previous) {
       this.#baseIndex = Math.max(0, previous.index - (pages.length - 1));
+      this.#floorIndex = this.#baseIndex;
       this.#history.replace(this.#entry(pages.length - 1, path));
     } else {
       this.#baseIndex = 0;
+      this.#floorIndex = 0;
       this.#history.replace(this.#entry(0, this.#startRoute));
       pages.slice(1).forEach((page, index) => {
         this.#history.push(this.#entry(index + 1, page.path));
@@ -158,7 +172,7 @@ export class Navigator extends Cubit<NavigatorState> {
     if (this.#deferred(() => this.#push(path))) return;
     const previous = this.top;
     const page = this.#page(path);
-    const pages = [...this.pages, page];
+    const pages = this.#withRoomFor(page);
     this.#history.push(this.#entry(pages.length - 1, path));
     this.#setPages(pages);
     this.#notify("didPush", page, previous);
@@ -260,6 +274,15 @@ export class Navigator extends Cubit<NavigatorState> {
       interceptor.handler("back");
       return;
     }
+    if (
+      state &&
+      this.#floorIndex < this.#baseIndex &&
+      state.index >= this.#floorIndex &&
+      state.index <= this.#baseIndex
+    ) {
+      this.#revealBottom(state);
+      return;
+    }
     const target = state ? state.index - this.#baseIndex : 0;
     const wanted = state?.path ?? path;
     const atTarget = this.pages[target];
@@ -319,8 +342,28 @@ export class Navigator extends Cubit<NavigatorState> {
   #pushFromHistory(path: string): void {
     const previous = this.top;
     const page = this.#page(path);
-    this.#setPages([...this.pages, page]);
+    this.#setPages(this.#withRoomFor(page));
     this.#notify("didPush", page, previous);
+  }
+
+  /**
+   * The stack with `page` on top, within {@link maxPages}: the oldest pages above the bottom one go. Their
+   * history entries stay, below the new `#baseIndex`, and show the bottom page when Back reaches them.
+   */
+  #withRoomFor(page: Page): Page[] {
+    const pages = [...this.pages, page];
+    const excess = pages.length - maxPages;
+    if (excess <= 0) return pages;
+    this.#baseIndex += excess;
+    return [...pages.slice(0, 1), ...pages.slice(1 + excess)];
+  }
+
+  /** Back reached an entry a dropped page left (or the bottom page's own): the bottom page, at its address. */
+  #revealBottom(state: HistoryEntryState): void {
+    this.#popTo(0);
+    const bottom = this.pages[0];
+    if (bottom && state.path !== bottom.path)
+      this.#history.replace({ index: state.index, path: bottom.path });
   }
 
   /** History moved to an entry this stack does not hold (e.g. before a reload): start over from it. */
@@ -328,6 +371,7 @@ export class Navigator extends Cubit<NavigatorState> {
     const old = this.top;
     const pages = this.#stackFor(path);
     this.#baseIndex = Math.max(0, (state?.index ?? 0) - (pages.length - 1));
+    this.#floorIndex = this.#baseIndex;
     this.#setPages(pages);
     const top = pages.at(-1);
     if (!top) return;

@@ -1,21 +1,27 @@
-import { useMemo, useRef } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { schedulerGate } from "../ads/interstitial-gate.ts";
 import { LazyRatePromptRoot } from "../engagement/lazy-rate-prompt-root.tsx";
 import { DeferredRatePrompt } from "../engagement/rate-prompt-check.ts";
+import type { GridPlace } from "../gallery/grid-place.ts";
+import { whenIdle } from "../ui/idle.ts";
 import { useCubit } from "../ui/use-cubit.ts";
-import { AppContext, type AppServices, PageKeyContext } from "./app-context.ts";
+import { AppContext, type AppServices, PageContext } from "./app-context.ts";
+import { drawnPages } from "./drawn-pages.ts";
+import { PageMemory } from "./page-memory.ts";
 import { buildRouteTable, buildScreen } from "./route-table.tsx";
 import type { RootProps } from "./start-app.ts";
 
 /**
- * The app root: every page of the stack stays mounted once shown (so scroll positions and state survive), only
- * the top one is shown and reachable. Pages an opened address puts beneath the top one are drawn when Back first
- * reveals them: drawing them at start would cost the first screen its main thread and their pictures.
+ * The app root: the top few pages of the stack stay drawn once shown (`drawnPages`), only the top one is shown and
+ * reachable. Deeper pages are records, drawn again when Back reveals them; so are the pages an opened address
+ * puts beneath the top one: drawing them at start would cost the first screen its main thread and their pictures.
  */
 export function RootView({ config, appState, navigation, platform, titleSuppressed }: RootProps) {
   const { pages } = useCubit(navigation.navigator);
   const table = useMemo(() => buildRouteTable(config), [config]);
   const ratePrompt = useMemo(() => new DeferredRatePrompt(), []);
+  const gridPlaces = useMemo(() => new PageMemory<GridPlace>(), []);
+  const bodyScrolls = useMemo(() => new PageMemory<number>(), []);
   const services = useMemo<AppServices>(
     () => ({
       config,
@@ -25,22 +31,36 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
       titleSuppressed,
       interstitialGate: schedulerGate(appState.ads),
       ratePrompt,
+      gridPlaces,
+      bodyScrolls,
     }),
-    [config, appState, navigation, platform, titleSuppressed, ratePrompt],
+    [config, appState, navigation, platform, titleSuppressed, ratePrompt, gridPlaces, bodyScrolls],
   );
   const topIndex = pages.length - 1;
-  const shown = useRef(new Set<number>());
-  const top = pages[topIndex];
-  if (top) shown.current.add(top.key);
+  const drawn = useRef<ReadonlySet<number>>(new Set());
+  // A page that falls below the top few goes at the next idle moment, not in the task that draws the new top
+  // page: tearing a screen down (its banner's frame, its observers) would hold the new page off the screen.
+  const [released, setReleased] = useState(0);
+  const releasedSeen = useRef(0);
+  const keepFallen = released === releasedSeen.current;
+  releasedSeen.current = released;
+  drawn.current = drawnPages(pages, drawn.current, { keepFallen });
+  const lingering = drawn.current.size > drawnPages(pages, drawn.current).size;
+  // Asked once while pages linger, so taps in quick succession do not put it off again and again.
+  useEffect(() => (lingering ? whenIdle(() => setReleased((count) => count + 1)) : undefined), [lingering]);
+  const held = new Set(pages.map((page) => page.key));
+  gridPlaces.retainOnly(held);
+  bodyScrolls.retainOnly(held);
   return (
     <AppContext.Provider value={services}>
-      {pages.map((page, index) => (
-        <div key={page.key} class="page" hidden={index !== topIndex} inert={index !== topIndex}>
-          {shown.current.has(page.key) && (
-            <PageKeyContext.Provider value={page.key}>{buildScreen(table, page)}</PageKeyContext.Provider>
-          )}
-        </div>
-      ))}
+      {pages.map(
+        (page, index) =>
+          drawn.current.has(page.key) && (
+            <div key={page.key} class="page" hidden={index !== topIndex} inert={index !== topIndex}>
+              <PageContext.Provider value={page}>{buildScreen(table, page)}</PageContext.Provider>
+            </div>
+          ),
+      )}
       {config.ratePrompt.enabled && <LazyRatePromptRoot checks={ratePrompt} />}
     </AppContext.Provider>
   );

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GalleryItem } from "../app/config/types.ts";
-import { GalleryGrid } from "./gallery-grid.tsx";
+import { GalleryGrid, type GalleryGridProps } from "./gallery-grid.tsx";
+import type { GridPlace } from "./grid-place.ts";
 
 const items: GalleryItem[] = Array.from({ length: 41 }, (_, index) => ({
   image: `downloaded_assets/photogallery_1/file_${index}.jpg`,
@@ -20,9 +21,10 @@ const chunkRows = ["4", "4", "4", "4", "4", "1"];
 const thumbnail = (item: GalleryItem) => ({ src: `/${item.thumbnail}` });
 const noop = () => {};
 
-function grid(retry = 0) {
+function grid(retry = 0, keeping: Pick<GalleryGridProps, "cameBackTo" | "onLeave"> = {}) {
   return (
     <GalleryGrid
+      {...keeping}
       items={items}
       columns={2}
       eagerCount={4}
@@ -100,5 +102,67 @@ describe("GalleryGrid", () => {
     expect(first.dataset.load).toBe("failed");
     view.rerender(grid(1));
     expect(view.getByRole("button", { name: "Photo 0" }).dataset.load).toBe("loading");
+  });
+
+  describe("drawn again after its page lay too deep", () => {
+    /** A 400 px wide grid in a 600 px tall view: two columns of 200 px rows, no gap. */
+    beforeEach(() => {
+      vi.stubGlobal(
+        "ResizeObserver",
+        class {
+          readonly #told: ResizeObserverCallback;
+          constructor(told: ResizeObserverCallback) {
+            this.#told = told;
+          }
+          observe() {
+            this.#told([], this as unknown as ResizeObserver);
+          }
+          disconnect() {}
+        },
+      );
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+      vi.spyOn(window, "innerWidth", "get").mockReturnValue(400);
+      vi.spyOn(window, "innerHeight", "get").mockReturnValue(600);
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    /** Lets the effects run and a scroll come to rest. */
+    const settle = () =>
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+
+    it("opens where it was left, its tiles there drawn at once", () => {
+      const view = render(grid(0, { cameBackTo: { row: 12, offset: 40 } }));
+      settle();
+      const scroller = view.container.querySelector(".gallery-scroller") as HTMLElement;
+      expect(scroller.scrollTop).toBe(12 * 200 - 40);
+      // Row 12 and the screen below it (tiles 24 to 31) wait for no batch.
+      expect(view.getByRole("button", { name: "Photo 31" })).toBeTruthy();
+    });
+
+    it("hands on where it came to rest when it goes, and the top when never scrolled", () => {
+      const left: GridPlace[] = [];
+      const onLeave = (place: GridPlace) => left.push(place);
+      const first = render(grid(0, { onLeave }));
+      settle();
+      // The page stops drawing it.
+      first.rerender(<div />);
+      const view = render(grid(0, { onLeave }));
+      settle();
+      const scroller = view.container.querySelector(".gallery-scroller") as HTMLElement;
+      scroller.scrollTop = 1000;
+      fireEvent.scroll(scroller);
+      settle();
+      view.rerender(<div />);
+      expect(left).toEqual([
+        { row: 0, offset: 0 },
+        { row: 5, offset: 0 },
+      ]);
+    });
   });
 });

@@ -8,7 +8,7 @@ import { GalleryTile, type TileSources } from "./gallery-tile.tsx";
 import { type GridPlace, type GridShape, placeAt, scrollTopFor } from "./grid-place.ts";
 import { TileVisibility } from "./tile-visibility.ts";
 
-interface GalleryGridProps {
+export interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
   readonly columns: number;
   readonly eagerCount: number;
@@ -19,6 +19,10 @@ interface GalleryGridProps {
   readonly onRefresh: () => void;
   readonly onEndReached: () => void;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
+  /** Where the grid was left when its page stopped being drawn: it opens there. */
+  readonly cameBackTo?: GridPlace | undefined;
+  /** Told where the grid is as it goes, so the page can open there again. */
+  readonly onLeave?: (place: GridPlace) => void;
 }
 
 /**
@@ -108,9 +112,20 @@ function GalleryChunk(props: ChunkProps) {
   );
 }
 
+/**
+ * How many tiles to draw at once: `first`, or when the grid comes back to a place down the list, every tile up to
+ * the screen below it, so the user does not wait for the batches to reach it.
+ */
+function firstCount(first: number, columns: number, place: GridPlace | undefined): number {
+  if (!place || place.row <= 0) return first;
+  const screenRows = Math.ceil(window.innerHeight / Math.max(1, window.innerWidth / columns)) + 1;
+  return Math.max(first, (place.row + screenRows) * columns);
+}
+
 /** The photo grid: square tiles in columns, pull to refresh, and a signal when the user scrolls to its end. */
 export function GalleryGrid(props: GalleryGridProps) {
   const { items, columns, eagerCount, refreshing, thumbnail, retry, onRefresh, onEndReached, onOpen } = props;
+  const { cameBackTo, onLeave } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const [visibility] = useState(() => new TileVisibility(() => scroller.current));
   useEffect(() => () => visibility.disconnect(), [visibility]);
@@ -119,7 +134,13 @@ export function GalleryGrid(props: GalleryGridProps) {
   const end = useRef<HTMLDivElement>(null);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
-  const shown = useProgressiveCount(items.length, eagerCount + columns);
+  const shown = useProgressiveCount(items.length, firstCount(eagerCount + columns, columns, cameBackTo));
+  // The last place the grid came to rest at, handed on when it goes; read then, a covered page's position may be
+  // out of date or unreadable.
+  const lastPlace = useRef<GridPlace>(cameBackTo ?? { row: 0, offset: 0 });
+  const leave = useRef(onLeave);
+  leave.current = onLeave;
+  useEffect(() => () => leave.current?.(lastPlace.current), []);
 
   // A marker after the last tile, watched instead of every scroll event: a scroll listener that measures the
   // list costs layout in every frame of a scroll on a slow phone.
@@ -156,8 +177,12 @@ export function GalleryGrid(props: GalleryGridProps) {
     let shape: GridShape | undefined;
     // Read when a scroll comes to rest, not in each scroll event: reading the position there can force a layout
     // in every frame of a fling. Until then the position the old width drew still holds it.
-    let place: GridPlace | undefined = { row: 0, offset: 0 };
-    const placeNow = (at: GridShape) => placeAt(root.scrollTop, at);
+    let place: GridPlace | undefined = lastPlace.current;
+    const placeNow = (at: GridShape) => {
+      const now = placeAt(root.scrollTop, at);
+      lastPlace.current = now;
+      return now;
+    };
     const onScroll = () => {
       place = undefined;
       if (settle === undefined) root.dataset.moving = "";
@@ -176,8 +201,10 @@ export function GalleryGrid(props: GalleryGridProps) {
             const width = list.clientWidth;
             if (shape?.width === width) return;
             const next = { width, columns, gap: Number.parseFloat(getComputedStyle(list).rowGap) || 0 };
-            if (shape) {
-              const top = scrollTopFor(place ?? placeNow(shape), next, root.clientHeight);
+            // The first width known also puts a grid drawn again where it was left.
+            const from = shape ? (place ?? placeNow(shape)) : place;
+            if (from) {
+              const top = scrollTopFor(from, next, root.clientHeight);
               if (Math.abs(root.scrollTop - top) >= 1) root.scrollTop = top;
             }
             shape = next;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
-import { useApp } from "../app/app-context.ts";
+import { useApp, usePage } from "../app/app-context.ts";
 import type { GalleryActivity, GalleryItem } from "../app/config/types.ts";
 import { log } from "../app/log.ts";
 import { ActivityFrame } from "../screens/activity-frame.tsx";
@@ -14,6 +14,7 @@ import { GalleryGrid } from "./gallery-grid.tsx";
 import { createItemLoader } from "./gallery-item-loader.ts";
 import { GalleryMessageBox } from "./gallery-message-box.tsx";
 import type { GalleryState } from "./gallery-state.ts";
+import type { GridPlace } from "./grid-place.ts";
 import { rememberHeroRect } from "./hero-registry.ts";
 import { preloadPhotoViewer } from "./lazy-photo-viewer.tsx";
 import { prefetchPhoto } from "./photo-prefetch.ts";
@@ -28,9 +29,20 @@ function windowSize() {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** A gallery: its photos as a grid of square thumbnails, drawn from the state of its cubit. */
+/**
+ * A gallery: its photos as a grid of square thumbnails, drawn from the state of its cubit. Drawn again after its
+ * page lay too deep to stay drawn, it opens where the grid was left.
+ */
 export function GalleryScreen({ activity }: { readonly activity: GalleryActivity }) {
-  const { config, platform, navigation, interstitialGate } = useApp();
+  const { config, platform, navigation, interstitialGate, gridPlaces } = useApp();
+  const pageKey = usePage()?.key;
+  const [cameBackTo] = useState(() => (pageKey === undefined ? undefined : gridPlaces.take(pageKey)));
+  const leave = useCallback(
+    (place: GridPlace) => {
+      if (pageKey !== undefined) gridPlaces.keep(pageKey, place);
+    },
+    [gridPlaces, pageKey],
+  );
   const [cubit] = useState(
     () =>
       new GalleryCubit(createItemLoader(activity.items, platform.http), {
@@ -113,6 +125,8 @@ export function GalleryScreen({ activity }: { readonly activity: GalleryActivity
         retry={retry}
         onOpen={open}
         onRefresh={refresh}
+        cameBackTo={cameBackTo}
+        onLeave={leave}
       />
       {state.kind === "connectionRestored" && !barDismissed && (
         <MessageBar
@@ -134,9 +148,12 @@ interface GalleryBodyProps {
   readonly retry: number;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
   readonly onRefresh: () => void;
+  readonly cameBackTo: GridPlace | undefined;
+  readonly onLeave: (place: GridPlace) => void;
 }
 
-function GalleryBody({ state, activity, cubit, retry, onOpen, onRefresh }: GalleryBodyProps) {
+function GalleryBody(props: GalleryBodyProps) {
+  const { state, activity, cubit, retry, onOpen, onRefresh, cameBackTo, onLeave } = props;
   const { assets } = useApp().platform;
   // The same function from one drawing to the next, so the grid redraws only the tiles that changed.
   const thumbnail = useCallback(
@@ -169,6 +186,8 @@ function GalleryBody({ state, activity, cubit, retry, onOpen, onRefresh }: Galle
             cubit.nextPage();
           }}
           onOpen={onOpen}
+          cameBackTo={cameBackTo}
+          onLeave={onLeave}
         />
       );
     case "error":

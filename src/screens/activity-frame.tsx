@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { LazyBannerView } from "../ads/lazy-banner-view.tsx";
-import { PageKeyContext, useApp } from "../app/app-context.ts";
+import { useApp, usePage } from "../app/app-context.ts";
 import { pageName } from "../app/config/activity-kinds.ts";
 import type { Activity } from "../app/config/types.ts";
 import { themeVariables } from "../ui/theme.ts";
@@ -11,6 +11,7 @@ import { BottomNavigation } from "./bottom-navigation.tsx";
 import { bottomAreaParts, frameTheme, hasDrawer, showsBanner } from "./frame-rules.ts";
 import { LazyCampaignOverlay } from "./lazy-campaign-overlay.tsx";
 import { LazyDrawer } from "./lazy-drawer.tsx";
+import { useKeptScroll } from "./use-kept-scroll.ts";
 
 interface ActivityFrameProps {
   readonly activity: Activity;
@@ -26,8 +27,8 @@ interface ActivityFrameProps {
  * a body that cross-fades to search results.
  */
 export function ActivityFrame({ activity, children, searchResults, standIn = false }: ActivityFrameProps) {
-  const { config, platform, ratePrompt, appState, navigation } = useApp();
-  const pageKey = useContext(PageKeyContext);
+  const { config, platform, ratePrompt, appState, navigation, bodyScrolls } = useApp();
+  const pageKey = usePage()?.key;
   const gamification = useCubit(appState.gamification);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -45,7 +46,7 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
     const screen = { isMounted: () => mounted, isShown: () => mounted && isOnTop(frame.current) };
     let cancel: (() => void) | undefined;
     // After the first paint, so the check never delays the screen; and again whenever Back reveals the page,
-    // which stayed mounted beneath.
+    // which may have stayed drawn beneath.
     const ask = () => {
       cancel?.();
       cancel = afterPaint(() => ratePrompt.check(activity, screen));
@@ -58,6 +59,10 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
       stopWatching?.();
     };
   }, [activity, ratePrompt, standIn, navigation, pageKey]);
+
+  const content = useRef<HTMLDivElement>(null);
+  // A stand-in's body is a spinner: the screen that replaces it scrolls to the kept place.
+  useKeptScroll(content, bodyScrolls, standIn ? undefined : pageKey);
 
   const bottom = useRef<HTMLDivElement>(null);
   const hasBottom = parts.length > 0;
@@ -77,7 +82,7 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
     >
       <AppBar activity={activity} onOpenDrawer={() => setDrawerOpen(true)} />
       <main class="activity-body" aria-label={pageName(activity)}>
-        <div class="activity-content" data-faded={searching ? "" : undefined} inert={searching}>
+        <div ref={content} class="activity-content" data-faded={searching ? "" : undefined} inert={searching}>
           {children}
         </div>
         {searching && <div class="activity-search-results">{searchResults}</div>}
@@ -118,7 +123,7 @@ function afterPaint(task: () => void): () => void {
   };
 }
 
-/** Whether the frame is the page on top: covered pages stay mounted, hidden and inert. */
+/** Whether the frame is the page on top: covered pages still drawn are hidden and inert. */
 function isOnTop(frame: HTMLElement | null): boolean {
   return frame?.isConnected === true && frame.closest("[hidden], [inert]") === null;
 }

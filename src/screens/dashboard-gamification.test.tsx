@@ -8,6 +8,7 @@ import { createAppState } from "../app/app-state.ts";
 import { findActivity } from "../app/config/config-lookup.ts";
 import { createTarselConfig } from "../app/config/tarsel-config.ts";
 import type { AppConfig, DashboardActivity } from "../app/config/types.ts";
+import { PageMemory } from "../app/page-memory.ts";
 import { testSettings } from "../app/test-settings.ts";
 import { noRatePrompt } from "../engagement/rate-prompt-check.ts";
 import { createFakePlatform } from "../platform/testing/fake-platform.ts";
@@ -37,6 +38,8 @@ function drawStartDashboard(projectId: string) {
     titleSuppressed: null,
     interstitialGate: passThroughGate,
     ratePrompt: noRatePrompt,
+    gridPlaces: new PageMemory(),
+    bodyScrolls: new PageMemory(),
   };
   const activity = findActivity(config, config.startRoute) as DashboardActivity;
   const view = render(

@@ -221,3 +221,84 @@ test.describe("taps right after a page change", () => {
     await expect(heading(page, "!!")).toBeVisible();
   });
 });
+
+test.describe("a long session of tab switches", () => {
+  const shown = (page: Page) => page.locator(".page:not([hidden])");
+  const tab = (page: Page, name: string) =>
+    shown(page).getByRole("navigation").getByRole("link", { name, exact: true });
+  const tabs = [
+    { name: "About!", heading: "About!" },
+    { name: "Home", heading: "!!" },
+  ] as const;
+  /** Elements in the document once the pages that fell deeper have gone (at an idle moment after the switch). */
+  const elements = async (page: Page) => {
+    await expect(page.locator(".page")).toHaveCount(3);
+    return page.evaluate(() => document.getElementsByTagName("*").length);
+  };
+
+  test("100 switches keep the page flat, and Back reveals dashboards drawn and working", async ({ page }) => {
+    test.slow();
+    await withoutInterstitials(page);
+    await page.goto("/");
+    await expect(heading(page, "!!")).toBeVisible();
+    let afterEight = 0;
+    for (let done = 1; done <= 100; done++) {
+      const target = tabs[(done - 1) % 2] ?? tabs[0];
+      await tab(page, target.name).tap();
+      await expect(heading(page, target.heading)).toBeVisible();
+      if (done === 8) afterEight = await elements(page);
+    }
+    expect(await elements(page)).toBeLessThanOrEqual(afterEight * 1.1);
+    await expect(page).toHaveURL(startRoute);
+
+    // Back past the pages still drawn, onto ones drawn again as they are revealed.
+    for (let step = 1; step <= 5; step++) {
+      await page.goBack();
+      const revealed = tabs[(step - 1) % 2] ?? tabs[0];
+      await expect(heading(page, revealed.heading)).toBeVisible();
+      await expect(page).toHaveURL(step % 2 ? aboutDashboardRoute : startRoute);
+    }
+    await expect(shown(page).getByRole("link", { name: "About!", exact: true })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    // A person's look at the page before tapping on: Home again at once would count as a double tap.
+    await page.waitForTimeout(600);
+    await tab(page, "Home").tap();
+    await expect(heading(page, "!!")).toBeVisible();
+    await later(page);
+    await shown(page).getByRole("button", { name: "Savannah", exact: true }).tap();
+    await expect(heading(page, "Savannah")).toBeVisible();
+    await expect(page).toHaveURL(galleryRoute);
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(heading(page, "!!")).toBeVisible();
+  });
+
+  test("a dashboard drawn again comes back scrolled where it was left", async ({ page }) => {
+    await withoutInterstitials(page);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.goto("/");
+    await expect(heading(page, "!!")).toBeVisible();
+    const body = shown(page).locator(".activity-content");
+    // Scrolled down a row's part, as far as it goes before a banner arrives to make more room.
+    const end = await body.evaluate((element) => {
+      element.scrollTop = 40;
+      return element.scrollTop;
+    });
+    expect(end).toBe(40);
+    // Three pages over it: it is no longer drawn.
+    for (const target of [tabs[0], tabs[1], tabs[0]]) {
+      await tab(page, target.name).tap();
+      await expect(heading(page, target.heading)).toBeVisible();
+    }
+    await expect(page.locator(".page")).toHaveCount(3);
+    for (let step = 0; step < 3; step++) await page.goBack();
+    await expect(page).toHaveURL(startRoute);
+    await expect(heading(page, "!!")).toBeVisible();
+    expect(
+      await shown(page)
+        .locator(".activity-content")
+        .evaluate((element) => element.scrollTop),
+    ).toBe(end);
+  });
+});

@@ -14,6 +14,7 @@ import {
   startDashboardRoute,
 } from "../../src/app/config/tarsel-config.ts";
 import type { AppConfig, CustomPageActivity, DashboardActivity } from "../../src/app/config/types.ts";
+import { PageMemory } from "../../src/app/page-memory.ts";
 import { testSettings } from "../../src/app/test-settings.ts";
 import { noRatePrompt } from "../../src/engagement/rate-prompt-check.ts";
 import { createFakePlatform } from "../../src/platform/testing/fake-platform.ts";
@@ -66,6 +67,8 @@ function services(config: AppConfig): AppServices {
     titleSuppressed: config.titleSuppressed,
     interstitialGate: passThroughGate,
     ratePrompt: noRatePrompt,
+    gridPlaces: new PageMemory(),
+    bodyScrolls: new PageMemory(),
   };
 }
 

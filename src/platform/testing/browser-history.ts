@@ -9,7 +9,11 @@ export class FakeBrowserHistory implements BrowserHistory {
   /** Like a browser, move through history a moment later instead of at once. */
   asyncTraversal = false;
 
-  constructor(initialPath = "/") {
+  /** With a limit, a push past it forgets the oldest entry, as browsers do past 50. */
+  constructor(
+    initialPath = "/",
+    readonly limit = Number.POSITIVE_INFINITY,
+  ) {
     this.entries = [{ state: null, path: initialPath }];
   }
 
@@ -24,6 +28,7 @@ export class FakeBrowserHistory implements BrowserHistory {
   push(state: HistoryEntryState): void {
     this.entries.splice(this.position + 1);
     this.entries.push({ state, path: state.path });
+    if (this.entries.length > this.limit) this.entries.shift();
     this.position = this.entries.length - 1;
   }
 
