@@ -134,6 +134,7 @@ export function CropView({ bytes, aspectRatio, label, controller, onReady, onFai
   const refit = useRef<() => void>(() => {});
   const [url] = useState(() => URL.createObjectURL(new Blob([bytes.slice()])));
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one cropper per view: `url` is made once with the view, `controller` is the parent's ref, and later props are read through `latest`.
   useEffect(() => {
     let live = true;
     let cropper: Cropper | undefined;
@@ -225,6 +226,7 @@ export function CropView({ bytes, aspectRatio, label, controller, onReady, onFai
     };
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of proportions is what asks for the refit; it reads them through `latest`.
   useEffect(() => refit.current(), [aspectRatio]);
 
   return (

@@ -49,6 +49,7 @@ function useProgressiveCount(total: number, first: number): number {
   const [sizer] = useState(() => new BatchSizer({ budgetMs: batchBudgetMs, min: 2, max: 16, first: 4 }));
   const pending = useRef<{ readonly at: number; readonly tiles: number } | undefined>(undefined);
   // Runs as the batch is committed, in the same task: the time since the batch was asked for is its drawing.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new count is a batch committed, the moment to time it.
   useLayoutEffect(() => {
     const batch = pending.current;
     pending.current = undefined;

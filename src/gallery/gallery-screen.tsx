@@ -83,6 +83,7 @@ export function GalleryScreen({ activity }: { readonly activity: GalleryActivity
   }, [loading]);
 
   const hasItems = "items" in state;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `platform` comes from the app context and lives as long as the app.
   useEffect(() => {
     if (!hasItems) return undefined;
     // A tap starts its photo's download before the viewer is there; the small piece of code that downloads

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import type { GalleryItem } from "../app/config/types.ts";
 import type { TileVisibility } from "./tile-visibility.ts";
 
@@ -44,13 +44,18 @@ export function GalleryTile({ item, index, sources, eager, retry, visibility, on
   current.current = load;
   const retried = useRef(retry);
   const waiting = load === "loading" || load === "failed";
+  const tryAgain = useCallback(() => {
+    setLoad("loading");
+    setAttempt((count) => count + 1);
+  }, []);
 
   useEffect(() => {
     if (retried.current === retry) return;
     retried.current = retry;
     if (current.current === "failed") tryAgain();
-  }, [retry]);
+  }, [retry, tryAgain]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt draws a new picture, whose stall is timed afresh.
   useEffect(() => {
     const tile = button.current;
     if (!tile || !waiting) return undefined;
@@ -70,12 +75,7 @@ export function GalleryTile({ item, index, sources, eager, retry, visibility, on
       clearTimeout(stall);
       stop();
     };
-  }, [visibility, waiting, attempt]);
-
-  function tryAgain() {
-    setLoad("loading");
-    setAttempt((count) => count + 1);
-  }
+  }, [visibility, waiting, attempt, tryAgain]);
 
   return (
     <button

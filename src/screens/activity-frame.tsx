@@ -66,6 +66,7 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
 
   const bottom = useRef<HTMLDivElement>(null);
   const hasBottom = parts.length > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the bottom area's element comes and goes with `hasBottom`; the refs are read when it does.
   useLayoutEffect(() => followBottomArea(frame.current, bottom.current), [hasBottom]);
 
   const searching = searchResults !== undefined;

@@ -33,10 +33,12 @@ export function lazyComponent<P extends object>(
     }
     return loading;
   };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy module, at its top level, never during a render.
   function Component(props: P) {
     const [loaded, setLoaded] = useState<FunctionComponent<P> | undefined>(undefined);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is what asks for the load again.
     useEffect(() => {
       let live = true;
       preload().then(

@@ -16,6 +16,7 @@ export function useModalDialog(
   const { navigation } = useApp();
   const latest = useRef(onBack);
   latest.current = onBack;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `dialog` is a ref, read once the element is mounted; the element lives as long as the caller.
   useEffect(() => {
     const element = dialog.current;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;

@@ -138,6 +138,7 @@ function useWebHistoryBack(state: WebPageState, canGoBack: boolean, page: Page):
   const { pages } = useCubit(navigator);
   const onTop = pages.at(-1)?.key === page.key;
   const [round, setRound] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the navigator drops an interceptor once it fires, so each round of back takes a new one.
   useEffect(() => {
     if (!canGoBack || !onTop) return;
     return navigator.interceptBack((cause) => {

@@ -46,6 +46,7 @@ export function useWallpaperFlow(platform: Platform): WallpaperFlow {
     const done = () => readers.current.delete(work);
     work.then(done, done);
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cubits are made with the viewer and closed with it, once.
   useEffect(
     () => () => {
       mounted.current = false;
@@ -61,21 +62,21 @@ export function useWallpaperFlow(platform: Platform): WallpaperFlow {
   const [choosing, setChoosing] = useState<string | undefined>(undefined);
   const [message, setMessage] = useState<ViewerMessage | undefined>(undefined);
   const lastId = useRef(0);
-  const show = (text: string, tone: ViewerMessage["tone"], file?: string) => {
+  const show = useCallback((text: string, tone: ViewerMessage["tone"], file?: string) => {
     lastId.current += 1;
     setMessage(
       file === undefined ? { id: lastId.current, text, tone } : { id: lastId.current, text, tone, file },
     );
-  };
+  }, []);
 
   useEffect(() => {
     if (cropState.kind === "cropped") setChoosing(cropState.file);
     if (cropState.kind === "failed") show(cropState.message, "failure");
-  }, [cropState]);
+  }, [cropState, show]);
   useEffect(() => {
     if (wallpaperState.kind === "applied") show(wallpaperState.message, "success");
     if (wallpaperState.kind === "failed") show(wallpaperState.message, "failure", wallpaperState.file);
-  }, [wallpaperState]);
+  }, [wallpaperState, show]);
 
   return {
     cropFlow,
