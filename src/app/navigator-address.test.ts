@@ -4,6 +4,9 @@ import { viewerAddressOf } from "../gallery/viewer-address.ts";
 import { customPageAddressOf } from "../web/custom-page-address.ts";
 import { pagePaths, routeOfPath } from "./navigator-address.ts";
 
+// Thousands of generated cases: CPU-bound, so a busy machine must not fail them on time.
+const propertyRun = { timeout: 30_000 };
+
 const start = "/dashboard_1609936448_1e925f97ae";
 const gallery = "/photogallery_1696259253_0b70feb2f5";
 const privacy = "/custompage_1696255992_fc9f0dfe91";
@@ -35,7 +38,7 @@ describe("pagePaths", () => {
     expect(pagePaths(path, start, ownedPage)).toEqual(expected);
   });
 
-  it("keeps every page of any address on the app's own origin", () => {
+  it("keeps every page of any address on the app's own origin", propertyRun, () => {
     const written = fc.oneof(
       fc.string(),
       fc.string({

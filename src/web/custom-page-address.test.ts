@@ -6,6 +6,9 @@ import { testSettings } from "../app/test-settings.ts";
 import { customPageAddressOf, customPagePath, pageFileOfPath } from "./custom-page-address.ts";
 import { errorPageAsset } from "./custom-page-files.ts";
 
+// Thousands of generated cases: CPU-bound, so a busy machine must not fail them on time.
+const propertyRun = { timeout: 30_000 };
+
 const privacy = createTarselConfig(testSettings).activities.find(
   (entry) => entry.activity.route === privacyPolicyRoute,
 )?.activity as CustomPageActivity;
@@ -43,16 +46,20 @@ describe("custom page addresses", () => {
     expect(customPageAddressOf(path)).toBe(clean);
   });
 
-  it("never names a file outside the page folder or the error page, whatever the address", () => {
-    fc.assert(
-      fc.property(fc.string(), (value) => {
-        const file = pageFileOfPath(privacy, `${privacyPolicyRoute}?page=${value}`);
-        expect(file === errorPageAsset || file === privacy.pageFile || file.startsWith(`${folder}/`)).toBe(
-          true,
-        );
-        expect(file.split("/")).not.toContain("..");
-      }),
-      { numRuns: 10_000 },
-    );
-  });
+  it(
+    "never names a file outside the page folder or the error page, whatever the address",
+    propertyRun,
+    () => {
+      fc.assert(
+        fc.property(fc.string(), (value) => {
+          const file = pageFileOfPath(privacy, `${privacyPolicyRoute}?page=${value}`);
+          expect(file === errorPageAsset || file === privacy.pageFile || file.startsWith(`${folder}/`)).toBe(
+            true,
+          );
+          expect(file.split("/")).not.toContain("..");
+        }),
+        { numRuns: 10_000 },
+      );
+    },
+  );
 });

@@ -6,6 +6,9 @@ import { testSettings } from "../app/test-settings.ts";
 import { errorPageAsset, pageFolderOf } from "./custom-page-files.ts";
 import { decideUrl, type UrlPolicyActions } from "./url-policy.ts";
 
+// Thousands of generated cases: CPU-bound, so a busy machine must not fail them on time.
+const propertyRun = { timeout: 30_000 };
+
 const config = createTarselConfig(testSettings);
 const folder = pageFolderOf(privacyPolicyRoute);
 const existing = new Set([`${folder}/index.html`, `${folder}/info/more.html`]);
@@ -166,7 +169,7 @@ describe("decideUrl", () => {
     expect(seen).toEqual(["log Deep link kivoraV3://about failed: no navigator"]);
   });
 
-  it("never asks for a file outside the page folder, whatever the sub-path", async () => {
+  it("never asks for a file outside the page folder, whatever the sub-path", propertyRun, async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.string({

@@ -2,6 +2,9 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { currentTcfVersion, encodeTcString, isOutdatedTcString, tcStringVersion } from "./tc-string.ts";
 
+// Thousands of generated cases: CPU-bound, so a busy machine must not fail them on time.
+const propertyRun = { timeout: 30_000 };
+
 const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
 
 /** The "created" field: 36 bits of deciseconds after the six of the version. */
@@ -21,32 +24,36 @@ describe("consent strings", () => {
     expect(isOutdatedTcString(yes)).toBe(false);
   });
 
-  it("writes base64url letters only, for any time it can hold, and refuses every other time", () => {
-    const latestMs = (2 ** 36 - 1) * 100;
-    const reference = encodeTcString({ consent: true, atMs: 0 });
-    const time = fc.oneof(
-      fc.double(),
-      fc.constantFrom(Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, -1, latestMs + 50),
-      fc.integer({ min: 0, max: latestMs }),
-    );
-    fc.assert(
-      fc.property(fc.boolean(), time, (consent, atMs) => {
-        const holds = Number.isFinite(atMs) && Math.round(atMs / 100) >= 0 && atMs < latestMs + 50;
-        if (!holds) {
-          expect(() => encodeTcString({ consent, atMs })).toThrow(RangeError);
-          return;
-        }
-        const text = encodeTcString({ consent, atMs });
-        // Letters only and of one length: a number that went astray would show as "NaN" or "undefined" and
-        // lengthen it. (Those words alone prove nothing: "NaN" can be three honest letters.)
-        expect(text).toMatch(/^[A-Za-z0-9_-]+$/);
-        expect(text).toHaveLength(reference.length);
-        expect(tcStringVersion(text)).toBe(currentTcfVersion);
-        expect(createdDeciseconds(text)).toBe(Math.round(atMs / 100) || 0);
-      }),
-      { numRuns: 10_000 },
-    );
-  });
+  it(
+    "writes base64url letters only, for any time it can hold, and refuses every other time",
+    propertyRun,
+    () => {
+      const latestMs = (2 ** 36 - 1) * 100;
+      const reference = encodeTcString({ consent: true, atMs: 0 });
+      const time = fc.oneof(
+        fc.double(),
+        fc.constantFrom(Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, -1, latestMs + 50),
+        fc.integer({ min: 0, max: latestMs }),
+      );
+      fc.assert(
+        fc.property(fc.boolean(), time, (consent, atMs) => {
+          const holds = Number.isFinite(atMs) && Math.round(atMs / 100) >= 0 && atMs < latestMs + 50;
+          if (!holds) {
+            expect(() => encodeTcString({ consent, atMs })).toThrow(RangeError);
+            return;
+          }
+          const text = encodeTcString({ consent, atMs });
+          // Letters only and of one length: a number that went astray would show as "NaN" or "undefined" and
+          // lengthen it. (Those words alone prove nothing: "NaN" can be three honest letters.)
+          expect(text).toMatch(/^[A-Za-z0-9_-]+$/);
+          expect(text).toHaveLength(reference.length);
+          expect(tcStringVersion(text)).toBe(currentTcfVersion);
+          expect(createdDeciseconds(text)).toBe(Math.round(atMs / 100) || 0);
+        }),
+        { numRuns: 10_000 },
+      );
+    },
+  );
 
   it.each([
     ["a version 1 string", "BOEFEAyOEFEAyAHABDENAI4AAAB9vABAASA", true],
