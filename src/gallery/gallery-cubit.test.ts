@@ -110,7 +110,6 @@ describe("GalleryCubit.load", () => {
     await cubit.load(phone);
     expect(states).toEqual([{ kind: "loading" }, { kind: "loaded", items: first }]);
     expect(cubit.firstScreenful).toBe(10);
-    expect(cubit.pageCounter).toBe(0);
     expect(source.load).toHaveBeenCalledTimes(1);
     expect(logged).toEqual([]);
   });
@@ -441,19 +440,6 @@ describe("GalleryCubit with overlapping requests", () => {
     // The dropped items never became the current ones.
     await cubit.refresh();
     expect(cubit.state).toEqual({ kind: "loaded", items: second });
-  });
-});
-
-describe("GalleryCubit.nextPage", () => {
-  it("loads and publishes nothing", async () => {
-    const { cubit, states, source } = setUp(first);
-    await cubit.load(phone);
-    const before = [...states];
-    cubit.nextPage();
-    await settle();
-    expect(states).toEqual(before);
-    expect(cubit.pageCounter).toBe(0);
-    expect(source.load).toHaveBeenCalledTimes(1);
   });
 });
 

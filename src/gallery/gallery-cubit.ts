@@ -81,7 +81,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
   readonly #connectivity: Connectivity;
   readonly #connectivityHost: string;
   #items: readonly GalleryItem[] = [];
-  #pageCounter = 0;
   #firstScreenful = minimumScreenful;
   /** Cancels the connectivity subscription; set only while waiting for the network after a failed refresh. */
   #subscription: (() => void) | undefined;
@@ -99,11 +98,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
   /** Tiles on the first screen, from the size given to the last {@link load}. */
   get firstScreenful(): number {
     return this.#firstScreenful;
-  }
-
-  /** Pages shown since the last reload; every item arrives with the first page, so it stays 0. */
-  get pageCounter(): number {
-    return this.#pageCounter;
   }
 
   /** Loads the items for a screen of `size`: loading, then loaded or error. Never rejects. */
@@ -144,9 +138,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
     );
   }
 
-  /** Called when the grid reaches its end. A load brings every item, so there is nothing more to fetch. */
-  nextPage(): void {}
-
   /** Stops watching the network and publishes nothing more; late results of pending requests are dropped. */
   override close(): void {
     this.#stopWatching();
@@ -156,7 +147,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
   /** Starts a request. Its outcome replaces whatever state a connectivity watch belonged to, so the watch ends. */
   #begin(): number {
     this.#stopWatching();
-    this.#pageCounter = 0;
     this.#request++;
     return this.#request;
   }

@@ -164,10 +164,8 @@ function GalleryBody({ state, activity, cubit, retry, onOpen, onRefresh }: Galle
           thumbnail={thumbnail}
           retry={retry}
           onRefresh={onRefresh}
-          onEndReached={() => {
-            log("onPaginationTriggered");
-            cubit.nextPage();
-          }}
+          // A load brings every item, so the end of the grid has nothing more to fetch.
+          onEndReached={() => log("onPaginationTriggered")}
           onOpen={onOpen}
         />
       );
