@@ -9,7 +9,7 @@ type PortMethods<T> = { readonly [K in keyof T]-?: true };
 /**
  * A port whose adapter is downloaded on its first call. Only for ports whose methods all answer promises:
  * the first screen then carries no code for services it does not use (temporary files, sharing, the native
- * bridge, consent, the ad service).
+ * bridge, consent, the ad service, HMAC).
  */
 export function lazyPort<T extends AsyncMethods<T>>(load: () => Promise<T>, methods: PortMethods<T>): T {
   let adapter: Promise<T> | undefined;
