@@ -1,5 +1,5 @@
 /** The app's own extensions, looked up before the standard table. This app needs none. */
-export const appMimeTypes: ReadonlyMap<string, string> = new Map();
+const appMimeTypes: ReadonlyMap<string, string> = new Map();
 
 /**
  * The standard types of the files this app serves and shares: the photos and thumbnails of a gallery list, the
@@ -21,7 +21,7 @@ const standardMimeTypes: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The type of a file nobody knows. */
-export const unknownMimeType = "application/octet-stream";
+const unknownMimeType = "application/octet-stream";
 
 /**
  * The lower-cased text after the last "." of `fileName`; the whole name, lower-cased, when it has no "." or ends
