@@ -63,7 +63,7 @@ void nextTask().then(() =>
         await nextTask();
         const { StatsClient } = await import("./telemetry/stats-client.ts");
         const stats = new StatsClient(config.statsServer, appState.advertising, platform);
-        // Browser tests report an impression this way until interstitials exist; other builds have no such hook.
+        // Lets a browser test send an impression without showing an ad first; other builds have no such hook.
         if (import.meta.env.MODE === "test") {
           (window as { tarselTestReportImpression?: () => Promise<void> }).tarselTestReportImpression = () =>
             stats.reportImpression();

@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { thumbnailPathAt, thumbnailSources, thumbnailWidths } from "../../src/gallery/thumbnail-sources.ts";
-import { assetUrl, escapeHtml, type FloorPage, pageHtml, safeAsset } from "./floor-page.ts";
+import { escapeHtml, type FloorPage, pageHtml, safeAsset } from "./floor-page.ts";
 
 /** A gallery item as the generated list stores it; only what the floors draw. */
 export interface FloorItem {
@@ -68,6 +68,3 @@ ${tiles}
 export function galleryFloor(title: string, items: readonly FloorItem[], css: string): FloorPage {
   return { html: pageHtml(title, css, galleryBody(title, items)), assets: thumbnailAssets(items) };
 }
-
-/** The full photo's address. */
-export const photoUrl = (item: FloorItem) => assetUrl(item.image);

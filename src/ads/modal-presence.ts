@@ -28,6 +28,3 @@ export function navigatorPresence(navigation: AppNavigation): ModalPresence {
     },
   };
 }
-
-/** No modal layers and no Back: for tests and for places without a navigator. */
-export const noPresence: ModalPresence = { enter: () => () => {} };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { extensionOf, loadStandardMimeTable, mimeTypeOf } from "./mime-type.ts";
+import { extensionOf, mimeTypeOf } from "./mime-type.ts";
 
 describe("the MIME type of a file name", () => {
   it.each([
@@ -7,8 +7,11 @@ describe("the MIME type of a file name", () => {
     ["PHOTO.JPG", "jpg", "image/jpeg"],
     ["Mixed.JpEg", "jpeg", "image/jpeg"],
     ["file_1696259421092.png", "png", "image/png"],
-    ["archive.tar.gz", "gz", "application/gzip"],
     ["thumb.webp", "webp", "image/webp"],
+    ["header.svg", "svg", "image/svg+xml"],
+    // The last extension only: a JPEG's name with a dot inside it is still a JPEG.
+    ["my.photo.jpg", "jpg", "image/jpeg"],
+    ["archive.tar.gz", "gz", "application/octet-stream"],
     // No dot: the whole name is looked up, so a bare "jpg" still names a JPEG.
     ["jpg", "jpg", "image/jpeg"],
     ["README", "readme", "application/octet-stream"],
@@ -17,18 +20,17 @@ describe("the MIME type of a file name", () => {
     ["jpg.", "jpg.", "application/octet-stream"],
     ["picture.unknownext", "unknownext", "application/octet-stream"],
     ["", "", "application/octet-stream"],
-  ])("%j has the extension %j and the type %j", async (name, extension, type) => {
+    // Names that are keys of a plain object are no extensions.
+    ["x.constructor", "constructor", "application/octet-stream"],
+    ["x.__proto__", "__proto__", "application/octet-stream"],
+  ])("%j has the extension %j and the type %j", (name, extension, type) => {
     expect(extensionOf(name)).toBe(extension);
-    expect(mimeTypeOf(name, await loadStandardMimeTable())).toBe(type);
+    expect(mimeTypeOf(name)).toBe(type);
   });
 
   it("asks the app's table first, with the lower-cased extension", () => {
     const app = new Map([["jpg", "image/x-app-jpeg"]]);
-    expect(mimeTypeOf("A.JPG", () => "image/jpeg", app)).toBe("image/x-app-jpeg");
-    expect(mimeTypeOf("a.png", () => "image/png", app)).toBe("image/png");
-  });
-
-  it("falls back when the standard table answers an empty type", () => {
-    expect(mimeTypeOf("a.jpg", () => "")).toBe("application/octet-stream");
+    expect(mimeTypeOf("A.JPG", app)).toBe("image/x-app-jpeg");
+    expect(mimeTypeOf("a.png", app)).toBe("image/png");
   });
 });

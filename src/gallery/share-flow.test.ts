@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { FakeAssetStore } from "../platform/testing/asset-store.ts";
 import { FakeShare } from "../platform/testing/share.ts";
 import { FakeTemporaryFiles } from "../platform/testing/temporary-files.ts";
-import { loadStandardMimeTable } from "./mime-type.ts";
 import { assetFileName, type ShareFlowServices, shareAsset, sharedPage } from "./share-flow.ts";
 
 const photo = "downloaded_assets/photogallery_1696259253_0b70feb2f5/file_1696259254154.jpg";
@@ -14,7 +13,6 @@ function setUp() {
     assets: new FakeAssetStore().put(photo, bytes),
     temporaryFiles: new FakeTemporaryFiles("/fake-tmp"),
     share: new FakeShare(),
-    mimeTable: loadStandardMimeTable,
     log: (line: string) => logged.push(line),
   } satisfies ShareFlowServices;
   return { ...services, services, logged };
@@ -88,14 +86,6 @@ describe("shareAsset", () => {
         s.temporaryFiles.failDirectory = true;
       },
       "Unable to get temporary directory",
-    ],
-    [
-      "the MIME table cannot be downloaded",
-      (s: ReturnType<typeof setUp>) => {
-        s.services.mimeTable = () =>
-          Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
-      },
-      "Failed to fetch dynamically imported module",
     ],
   ])("when %s, logs the cause and shares nothing, without rejecting", async (_label, breakIt, line) => {
     const setup = setUp();

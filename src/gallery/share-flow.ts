@@ -3,14 +3,12 @@ import { type LogHook, log } from "../app/log.ts";
 import type { AssetStore } from "../platform/asset-store.ts";
 import type { Share } from "../platform/share.ts";
 import type { TemporaryFiles } from "../platform/temporary-files.ts";
-import { loadStandardMimeTable, type MimeTable, mimeTypeOf } from "./mime-type.ts";
+import { mimeTypeOf } from "./mime-type.ts";
 
 export interface ShareFlowServices {
   readonly assets: AssetStore;
   readonly temporaryFiles: TemporaryFiles;
   readonly share: Share;
-  /** The standard MIME table; downloaded on first use unless given. */
-  readonly mimeTable?: () => Promise<MimeTable>;
   readonly log?: LogHook;
 }
 
@@ -44,7 +42,7 @@ export async function shareAsset(
     const name = assetFileName(assetPath);
     const bytes = await services.assets.readBytes(assetPath);
     if (!stillMounted()) return;
-    const mimeType = mimeTypeOf(name, await (services.mimeTable ?? loadStandardMimeTable)());
+    const mimeType = mimeTypeOf(name);
     // Copied into a plain buffer: a Blob may not take a view of shared memory.
     const data = new Blob([bytes.slice()], { type: mimeType });
     await services.temporaryFiles.directory();

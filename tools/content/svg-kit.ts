@@ -96,11 +96,6 @@ export function polygon(points: readonly Point[]): string {
   return `${points.map((p, i) => `${i === 0 ? "M" : "L"}${num(p.x)} ${num(p.y)}`).join("")}Z`;
 }
 
-/** A filled rectangle covering the whole picture. */
-export function fullRect(width: number, height: number, fill: string, extra = ""): string {
-  return `<rect width="${width}" height="${height}" fill="${fill}"${extra}/>`;
-}
-
 /** A picture to render: its SVG text and where its subject sits (fractions of width and height). */
 export interface Scene {
   readonly svg: string;

@@ -8,10 +8,6 @@ export const pageNames: Readonly<Record<ActivityKindTag, string>> = {
   web_view_activity: "Web view page",
 };
 
-export function kindTag(activity: Activity): ActivityKindTag {
-  return activity.kind;
-}
-
 export function pageName(activity: Activity): string {
   return pageNames[activity.kind];
 }

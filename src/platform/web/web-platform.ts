@@ -37,33 +37,39 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     assets,
     methodChannel: lazyPort<MethodChannel>(
       async () => (await import("./method-channel.ts")).createWebMethodChannel(preferences),
-      ["invoke"],
+      { invoke: true },
     ),
     // Eager on purpose: it must work when the network is gone, when nothing more can be downloaded.
     connectivity: new WebConnectivity(),
     temporaryFiles: lazyPort<TemporaryFiles>(
       async () => new (await import("./temporary-files.ts")).WebTemporaryFiles(),
-      ["directory", "write", "read", "remove", "removeLeftovers"],
+      { directory: true, write: true, read: true, remove: true, removeLeftovers: true },
     ),
-    share: lazyPort<Share>(
-      async () => new (await import("./share.ts")).WebShare(),
-      ["shareFiles", "saveFiles"],
-    ),
+    share: lazyPort<Share>(async () => new (await import("./share.ts")).WebShare(), {
+      shareFiles: true,
+      saveFiles: true,
+    }),
     urlLauncher,
     // Eager on purpose: the store page must open within the tap on "RATE", or the browser blocks the popup.
     storeLauncher: new WebStoreLauncher(settings.storeUrl, urlLauncher),
     http,
-    hmac: lazyPort<Hmac>(async () => new (await import("./hmac.ts")).WebHmac(), ["sha256"]),
+    hmac: lazyPort<Hmac>(async () => new (await import("./hmac.ts")).WebHmac(), { sha256: true }),
     crashReporting: new SentryCrashReporting(),
     analytics: new FirebaseWebAnalytics(),
     adSdk: lazyPort<AdSdk>(
       async () => (await import("./advertising.ts")).createWebAdSdk(settings.adSourceBaseUrl, http),
-      ["initialize", "loadBanner", "loadInterstitial"],
+      { initialize: true, loadBanner: true, loadInterstitial: true },
     ),
     consent: lazyPort<Consent>(
       async () =>
         (await import("./advertising.ts")).createWebConsent(preferences, settings.adSourceBaseUrl, http),
-      ["requestInfoUpdate", "isConsentFormAvailable", "loadForm", "consentStatus", "personalizedAdsAllowed"],
+      {
+        requestInfoUpdate: true,
+        isConsentFormAvailable: true,
+        loadForm: true,
+        consentStatus: true,
+        personalizedAdsAllowed: true,
+      },
     ),
     ticker: new LazyTicker(async () => new (await import("./ticker.ts")).WebTicker()),
     clock,
