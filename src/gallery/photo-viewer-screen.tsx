@@ -3,6 +3,7 @@ import { LazyBannerView } from "../ads/lazy-banner-view.tsx";
 import { useApp } from "../app/app-context.ts";
 import type { GalleryActivity, GalleryItem } from "../app/config/types.ts";
 import type { Page } from "../app/navigator.ts";
+import { firstScreenClass, viewerFirstScreenClass } from "../first-screen/first-screen-rules.ts";
 import { bottomAreaParts, frameTheme, showsBanner } from "../screens/frame-rules.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { releaseFirstScreen } from "../ui/first-screen.ts";
@@ -78,10 +79,10 @@ function prefersReducedMotion(): boolean {
 
 /**
  * Whether the page drew a viewer address's photo itself, before the app's script arrived
- * (`tools/vite/gallery-first-screen.ts`); `releaseFirstScreen` removes that drawing.
+ * (`tools/vite/loaders/gallery-drawing.ts`); `releaseFirstScreen` removes that drawing.
  */
 function pageDrewPhoto(): boolean {
-  return document.querySelector(".first-screen.viewer-first-screen") !== null;
+  return document.querySelector(`.${firstScreenClass}.${viewerFirstScreenClass}`) !== null;
 }
 
 /**

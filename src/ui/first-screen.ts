@@ -1,9 +1,11 @@
+import { firstScreenClass } from "../first-screen/first-screen-rules.ts";
+
 /**
  * The page's static first screen: a gallery's first photos, drawn by the page itself before the app's script
- * arrived. It stays above the app until the gallery has drawn its own grid, so the photos never blink out
- * behind a loading spinner.
+ * arrived (tools/vite/loaders/). It stays above the app until the gallery has drawn its own grid, so the photos
+ * never blink out behind a loading spinner.
  */
-const selector = ".first-screen";
+const selector = `.${firstScreenClass}`;
 
 /** Keeps the static first screen in view but out of reach: the app beneath is the one to use and to read. */
 export function holdFirstScreen(root: ParentNode): boolean {
