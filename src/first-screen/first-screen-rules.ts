@@ -3,8 +3,10 @@
  * on. Plain values only: the inline scripts are compiled from these modules, and nothing of the app may come along.
  */
 
-/** The class of every drawing the page makes before the app's script; the app removes it once it drew its own. */
-export const firstScreenClass = "first-screen";
+import { firstScreenSelector } from "./first-screen-marker.ts";
+
+/** The class of every drawing the page makes before the app's script. */
+export const firstScreenClass = firstScreenSelector.slice(1);
 
 /** The class of a viewer address's drawing (its photo, whole and centred). */
 export const viewerFirstScreenClass = "viewer-first-screen";

@@ -3,7 +3,8 @@ import { LazyBannerView } from "../ads/lazy-banner-view.tsx";
 import { useApp } from "../app/app-context.ts";
 import type { GalleryActivity, GalleryItem } from "../app/config/types.ts";
 import type { Page } from "../app/navigator.ts";
-import { firstScreenClass, viewerFirstScreenClass } from "../first-screen/first-screen-rules.ts";
+import { firstScreenSelector } from "../first-screen/first-screen-marker.ts";
+import { viewerFirstScreenClass } from "../first-screen/first-screen-rules.ts";
 import { bottomAreaParts, frameTheme, showsBanner } from "../screens/frame-rules.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { releaseFirstScreen } from "../ui/first-screen.ts";
@@ -82,7 +83,7 @@ function prefersReducedMotion(): boolean {
  * (`tools/vite/loaders/gallery-drawing.ts`); `releaseFirstScreen` removes that drawing.
  */
 function pageDrewPhoto(): boolean {
-  return document.querySelector(`.${firstScreenClass}.${viewerFirstScreenClass}`) !== null;
+  return document.querySelector(`${firstScreenSelector}.${viewerFirstScreenClass}`) !== null;
 }
 
 /**
