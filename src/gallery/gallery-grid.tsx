@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { GalleryItem } from "../app/config/types.ts";
+import { galleryChunkRows } from "../first-screen/first-screen-rules.ts";
 import { whenIdle } from "../ui/idle.ts";
 import { PullToRefresh } from "../ui/pull-to-refresh.tsx";
 import { BatchSizer } from "./batch-sizer.ts";
@@ -38,10 +39,10 @@ const movingSettleMs = 150;
 /**
  * Rows per chunk of tiles. An off-screen chunk costs no style, layout or paint, and its height is known without
  * laying it out, so the load lays out only the chunks near the screen and a fling wakes a chunk now and then
- * instead of a row in every few frames. The page's own first screen (tools/vite/gallery-first-screen.ts) draws
- * the same chunks of two columns.
+ * instead of a row in every few frames. The page's own first screen (tools/vite/loaders/gallery-drawing.ts)
+ * draws the same chunks of two columns.
  */
-const chunkRows = 4;
+const chunkRows = galleryChunkRows;
 
 /** How many of `total` tiles to draw: `first` at once, then a batch more at each idle moment. */
 function useProgressiveCount(total: number, first: number): number {

@@ -1,13 +1,14 @@
+import { firstScreenSelector } from "../first-screen/first-screen-marker.ts";
+
 /**
  * The page's static first screen: a gallery's first photos, drawn by the page itself before the app's script
- * arrived. It stays above the app until the gallery has drawn its own grid, so the photos never blink out
- * behind a loading spinner.
+ * arrived (tools/vite/loaders/). It stays above the app until the gallery has drawn its own grid, so the photos
+ * never blink out behind a loading spinner.
  */
-const selector = ".first-screen";
 
 /** Keeps the static first screen in view but out of reach: the app beneath is the one to use and to read. */
 export function holdFirstScreen(root: ParentNode): boolean {
-  const screen = root.querySelector(selector);
+  const screen = root.querySelector(firstScreenSelector);
   if (!screen) return false;
   screen.setAttribute("inert", "");
   screen.setAttribute("aria-hidden", "true");
@@ -16,5 +17,5 @@ export function holdFirstScreen(root: ParentNode): boolean {
 
 /** Removes the static first screen, if the page still shows it. */
 export function releaseFirstScreen(): void {
-  document.querySelector(selector)?.remove();
+  document.querySelector(firstScreenSelector)?.remove();
 }

@@ -1,53 +1,15 @@
 import type { Plugin } from "vite";
 import type { AppConfig } from "../../src/app/config/types.ts";
+import { firstScreenClass } from "../../src/first-screen/first-screen-rules.ts";
+import type { Picture, ScreenLoaderData } from "../../src/first-screen/start-up.ts";
 import { assetUrl, firstScreenFiles } from "./first-screen-files.ts";
+import { loaderScript } from "./loader-scripts.ts";
 import { customPageMarkup, dashboardMarkup } from "./static-screen-markup.ts";
-
-/** Longest the start waits, once the pictures are in, for the browser to report them painted. */
-const paintReportWaitMs = 300;
-
-// Runs in the head, before the gallery loader (tools/vite/gallery-first-screen.ts). On a dashboard's or a custom
-// page's address it keeps the markup for the drawing below and starts the screen's pictures (a header at high
-// priority), and it holds the app's start (`tarselHeld`, which the loader reads) until the drawn screen and its pictures are
-// on show: on a slow network the pictures get the bandwidth first. On show means that the browser has reported
-// each picture in view painted (element timing: the pictures carry `elementtiming`, and a paint is reported once
-// the frame is on screen, a frame or two after it was drawn); where it cannot tell, or a picture failed, three
-// frames on. The wait for those reports is short, and the loader's own deadline still starts the app should a
-// picture never settle. A hidden page paints no frames, so there it draws without holding. Plain ES5.
-const holdForScreen = `(function(routes,screens){
-var s=screens[routes[location.pathname]],left,drawn=0,done=0,failed=0,gone=0;if(!s||location.search)return;
-self.tarselStaticScreen=[s[0],s[2]];if(document.hidden)return;
-self.tarselHeld=1;left=s[1].length;
-function go(){if(gone)return;gone=1;if(self.tarselStart)self.tarselStart()}
-function frames(n){requestAnimationFrame(function(){if(n>1)frames(n-1);else go()})}
-function check(){if(done||!drawn||left>0)return;done=1;
-var p=document.querySelectorAll(".first-screen [elementtiming]"),want=0,seen=0,o,k,r;
-if(failed||!self.PerformanceElementTiming){frames(3);return}
-for(k=0;k<p.length;k++){r=p[k].getBoundingClientRect();if(r.bottom>0&&r.right>0&&r.top<innerHeight&&r.left<innerWidth)want++}
-if(!want){frames(3);return}
-o=new PerformanceObserver(function(list){for(var e=list.getEntries(),i=0;i<e.length;i++)if(e[i].url)seen++;if(seen>=want){o.disconnect();go()}});
-o.observe({type:"element",buffered:true});setTimeout(function(){o.disconnect();go()},${paintReportWaitMs})}
-function settled(e){if(e.type==="error")failed=1;left--;check()}
-for(var k=0;k<s[1].length;k++){var l=document.createElement("link"),p=s[1][k];l.rel="preload";l.as="image";l.setAttribute("fetchpriority",p[1]);if(p[2]){l.setAttribute("imagesrcset",p[2]);l.setAttribute("imagesizes",p[3])}l.onload=l.onerror=settled;l.href=p[0];document.head.appendChild(l)}
-self.tarselScreenDrawn=function(){drawn=1;check()};
-})`;
-
-// Runs as soon as #app is parsed: the screen's markup, then the start once its pictures show. It gives way once
-// the app has drawn that screen's own body beneath it (not a stand-in while the screen's code loads) and a frame
-// has shown it; the app drops it after a while in any case (src/main.tsx). Here rather than in the app's code,
-// which is the first download every visit waits for.
-const drawScreen = `(function(){
-var s=self.tarselStaticScreen,a=document.getElementById("app");
-if(s&&a&&!a.firstChild){a.innerHTML=s[0];var o=new MutationObserver(function(){if(!a.querySelector(".page:not(.first-screen) "+s[1]))return;o.disconnect();requestAnimationFrame(function(){requestAnimationFrame(function(){var f=a.querySelector(".first-screen");if(f)f.parentNode.removeChild(f)})})});o.observe(a,{childList:true,subtree:true})}
-if(self.tarselScreenDrawn)self.tarselScreenDrawn();
-})()`;
 
 // Drawn only in the static screen: the system's font (metric-matched to Lato where the system has the font it is
 // matched to), so no font download competes with the pictures. The custom page's own sheet comes with its code.
-const screenCss = `.first-screen .activity-frame,.first-screen .activity-frame .app-bar-title,.first-screen .dashboard-tile{font-family:"Lato fallback",system-ui,sans-serif}.first-screen .custom-page{position:absolute;inset:0 0 var(--bottom-area-height,0px);background:#fff}`;
-
-/** An image to preload: its address, its fetch priority, and its `srcset` and `sizes` when it has them. */
-type Picture = readonly [address: string, priority: "high" | "low" | "auto", srcset?: string, sizes?: string];
+const first = firstScreenClass;
+const screenCss = `.${first} .activity-frame,.${first} .activity-frame .app-bar-title,.${first} .dashboard-tile{font-family:"Lato fallback",system-ui,sans-serif}.${first} .custom-page{position:absolute;inset:0 0 var(--bottom-area-height,0px);background:#fff}`;
 
 /** The page's viewport declaration, after which the gallery loader sits. */
 const viewportTag = /<meta name="viewport"[^>]*>/;
@@ -64,11 +26,11 @@ export function dashboardFirstScreen(config: AppConfig): Plugin {
     enforce: "post",
     transformIndexHtml: {
       order: "post",
-      handler(html, context) {
+      async handler(html, context) {
         const files = firstScreenFiles(config, context.bundle ?? {});
         const routes: Record<string, string> = {};
         // Per screen: its markup, its pictures, and what marks the app's own body of it.
-        const screens: Record<string, readonly [string, readonly Picture[], string]> = {};
+        const screens: Record<string, ScreenLoaderData["screens"][string]> = {};
         for (const { activity } of config.activities) {
           let markup: string;
           let body: string;
@@ -97,9 +59,8 @@ export function dashboardFirstScreen(config: AppConfig): Plugin {
           if (activity.route === config.startRoute) routes["/"] = activity.route;
         }
         if (Object.keys(screens).length === 0) return html;
-        // "<" never appears unescaped in the data, so it cannot close the script element.
-        const json = (value: unknown) => JSON.stringify(value).replaceAll("<", "\\u003c");
-        const hold = `${holdForScreen}(${json(routes)},${json(screens)})`;
+        const hold = await loaderScript("screenLoader", { routes, screens } satisfies ScreenLoaderData);
+        const drawing = await loaderScript("screenDrawing");
         const placed = viewportTag.test(html);
         // A function, so that "$" in the data is never read as a replacement pattern.
         const page = placed
@@ -110,7 +71,7 @@ export function dashboardFirstScreen(config: AppConfig): Plugin {
           tags: [
             ...(placed ? [] : [{ tag: "script", children: hold, injectTo: "head-prepend" as const }]),
             { tag: "style", children: screenCss, injectTo: "head" },
-            { tag: "script", children: drawScreen, injectTo: "body" },
+            { tag: "script", children: drawing, injectTo: "body" },
           ],
         };
       },

@@ -1,15 +1,8 @@
 import type { Rollup } from "vite";
 import { resolveTile } from "../../src/app/config/config-lookup.ts";
 import type { AppConfig } from "../../src/app/config/types.ts";
+import type { FirstScreenFile } from "../../src/first-screen/start-up.ts";
 import { headerSources } from "../../src/screens/header-sources.ts";
-
-/**
- * What the loader starts fetching for an address: an image, a module, or a file the app fetches. An image drawn
- * from a `srcset` carries it and its `sizes`, so the preload fetches the file the image itself will pick.
- */
-export type FirstScreenFile =
-  | readonly [address: string, kind: "i" | "m" | "f"]
-  | readonly [address: string, kind: "i", srcset: string, sizes: string];
 
 type Bundle = Record<string, { type: string }>;
 

@@ -6,6 +6,7 @@ import type {
   DashboardActivity,
   NavigationBarConfig,
 } from "../../src/app/config/types.ts";
+import { firstScreenClass } from "../../src/first-screen/first-screen-rules.ts";
 import {
   bottomAreaParts,
   frameTheme,
@@ -25,7 +26,7 @@ import { assetUrl } from "./first-screen-files.ts";
  * mirrors the app's own elements and classes (src/screens/activity-frame.tsx, app-bar.tsx, dashboard-screen.tsx,
  * bottom-navigation.tsx, src/web/custom-page-screen.tsx): the app's screen beneath takes its place without a shift.
  * Every text from the configuration is HTML-escaped; every address passes `assetUrl`. Its pictures carry
- * `elementtiming`, so the page can tell when they are on screen (tools/vite/dashboard-first-screen.ts).
+ * `elementtiming`, so the page can tell when they are on screen (tools/vite/loaders/screen-loader.ts).
  */
 
 // The tiles' styles come from src/ui/dashboard-look.ts, as the app's do; static-screen-markup.test.ts holds the
@@ -105,7 +106,7 @@ function frame(config: AppConfig, activity: Activity, body: string): string {
             : ""
         }${activity.navigationBar && parts.includes("navigation") ? navigation(activity.navigationBar, activity.route) : ""}</div>`;
   // Inert and hidden from the first byte: the app beneath is the one to use and to read.
-  return `<div class="page first-screen" inert aria-hidden="true"><div ${attributes.join(" ")}>${appBar(config, activity)}<main class="activity-body"><div class="activity-content">${body}</div></main>${bottom}</div></div>`;
+  return `<div class="page ${firstScreenClass}" inert aria-hidden="true"><div ${attributes.join(" ")}>${appBar(config, activity)}<main class="activity-body"><div class="activity-content">${body}</div></main>${bottom}</div></div>`;
 }
 
 export function dashboardMarkup(config: AppConfig, activity: DashboardActivity): string {

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { photoAddress as loaderAddress } from "../../src/first-screen/photo-address.ts";
 import { clampIndex } from "../../src/gallery/photo-viewer/viewer-rules.ts";
 import { photoIndexOf, viewerAddressOf } from "../../src/gallery/viewer-address.ts";
-import { type PhotoTable, photoAddressSource, photoTable } from "./viewer-photos.ts";
-
-const loaderAddress = new Function(`return ${photoAddressSource}`)() as (
-  table: PhotoTable,
-  value: string,
-) => string;
+import { photoTable } from "./viewer-photos.ts";
 
 describe("photoTable", () => {
   it.each([

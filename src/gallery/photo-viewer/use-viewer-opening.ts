@@ -1,4 +1,6 @@
 import { useState } from "preact/hooks";
+import { firstScreenSelector } from "../../first-screen/first-screen-marker.ts";
+import { viewerFirstScreenClass } from "../../first-screen/first-screen-rules.ts";
 import { forgetHeroRect, type HeroRect, heroRect } from "../hero-registry.ts";
 import { type OpeningAnimation, openingAnimation } from "./viewer-rules.ts";
 
@@ -8,10 +10,10 @@ function prefersReducedMotion(): boolean {
 
 /**
  * Whether the page drew a viewer address's photo itself, before the app's script arrived
- * (`tools/vite/gallery-first-screen.ts`); `releaseFirstScreen` removes that drawing.
+ * (`tools/vite/loaders/gallery-drawing.ts`); `releaseFirstScreen` removes that drawing.
  */
 function pageDrewPhoto(): boolean {
-  return document.querySelector(".first-screen.viewer-first-screen") !== null;
+  return document.querySelector(`${firstScreenSelector}.${viewerFirstScreenClass}`) !== null;
 }
 
 export interface ViewerOpening {
