@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { bannerSettled, steerAds, withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
 import { recordedShifts, recordShifts } from "./layout-shifts.ts";
+import { consentForm } from "./locators.ts";
 
 /** Addresses whose first screen the page draws itself, with a heading the app then shows. */
 const screens = [
@@ -88,8 +89,9 @@ test.describe("a dashboard or the privacy page opened cold", () => {
         consentRequired: true,
       });
       await page.goto(address);
-      const form = page.getByRole("dialog", { name: "Consent" });
+      const form = consentForm(page);
       await expect(form).toBeVisible();
+      // A person's pause before answering the form.
       await page.waitForTimeout(600);
       await form.getByRole("button", { name: "Consent", exact: true }).click();
       await bannerSettled(page);
