@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Locator, Page } from "@playwright/test";
-import { adRequestsOf, steerAds, withoutInterstitials } from "./ad-requests.ts";
+import { adRequestsOf, bannerSettled, steerAds, withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
 import { recordShifts, shiftTotal } from "./layout-shifts.ts";
 import {
@@ -46,19 +46,23 @@ test.describe("banners", () => {
     await expect(banner(page).getByText("Test ad", { exact: true })).toBeVisible();
     expect(await slot.boundingBox()).toEqual(before);
     expect(await shownPage(page).locator(".dashboard-tiles").boundingBox()).toEqual(tiles);
-    await page.waitForTimeout(500);
+    await bannerSettled(page);
     expect(await shiftTotal(page)).toBe(0);
   });
 
   test("a failed banner load leaves its area empty and shows no error", async ({ page, request }) => {
     const tag = randomUUID();
     await steerAds(page, tag, { fill: false });
+    // Test builds print the app's log: the failure is the app's own word that the load is over.
+    const failed = page.waitForEvent("console", (message) =>
+      message.text().includes("Admob banner failed to load"),
+    );
     await page.goto("/");
     await expect(heading(page, "!!")).toBeVisible();
     await expect
       .poll(async () => (await adRequestsOf(request, tag)).some((r) => r.kind === "banner"))
       .toBe(true);
-    await page.waitForTimeout(300);
+    await failed;
     await expect(banner(page)).toHaveCount(0);
     await expect(shownPage(page).locator(".banner-slot iframe")).toHaveCount(0);
     await expect(page.getByRole("status")).toHaveCount(0);

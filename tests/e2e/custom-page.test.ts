@@ -228,8 +228,12 @@ test.describe("links of a custom page", () => {
 
   test("run nothing for a javascript: address", async ({ page }) => {
     await page.goto(linkCheck);
+    // Test builds print the app's log: the refusal is the app's own word that it has decided.
+    const refused = page.waitForEvent("console", (message) =>
+      message.text().includes("Refused to load javascript:"),
+    );
     await shownFrame(page).getByRole("link", { name: "Script address" }).tap();
-    await page.waitForTimeout(500);
+    await refused;
     await expect(shownFrame(page).locator("body")).not.toHaveAttribute("data-ran", "yes");
     await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
   });
