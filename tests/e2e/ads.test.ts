@@ -244,8 +244,8 @@ test.describe("interstitials", () => {
     // Within four minutes the next opening shows none.
     await settle(page);
     await tab(page, "Home").tap();
+    // A screen opens only once its interstitial has gone: its title says that none came.
     await expect(heading(page, "!!")).toBeVisible();
-    await page.waitForTimeout(300);
     await expect(interstitial(page)).toHaveCount(0);
   });
 
@@ -467,6 +467,7 @@ test.describe("consent", () => {
     await page.goto("/");
     await expect(consentForm(page)).toBeVisible();
     await expect(consentForm(page).getByRole("button", { name: "Consent", exact: true })).toBeVisible();
+    // Nothing tells that no banner was asked for: this gives a request the time it would take.
     await page.waitForTimeout(500);
     expect((await adRequestsOf(request, tag)).map((record) => record.kind)).toEqual(["consent"]);
     await expect(banner(page)).toHaveCount(0);

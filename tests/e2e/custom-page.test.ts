@@ -169,6 +169,7 @@ test.describe("links of a custom page", () => {
   test("open screens by deep link, and nothing for an unknown route", async ({ page }) => {
     await page.goto(linkCheck);
     await shownFrame(page).getByRole("link", { name: "Unknown screen (deep link)" }).tap();
+    // An unknown route leaves no trace: this gives a wrong opening the time it would take.
     await page.waitForTimeout(600);
     await expect(page).toHaveURL(linkCheck);
     await shownFrame(page).getByRole("link", { name: "Privacy policy (deep link)" }).tap();

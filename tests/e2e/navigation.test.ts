@@ -44,7 +44,7 @@ async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Lets the page's clock run past the double-tap time again. */
+/** A person's pause: lets the page's clock run past the double-tap time again. */
 async function later(page: Page): Promise<void> {
   await page.waitForTimeout(300);
   await page.clock.setFixedTime(Date.now() + 1000);

@@ -56,6 +56,7 @@ async function expectNoPrompt(page: Page, launches: number): Promise<void> {
   await page.getByRole("navigation").getByRole("link", { name: "About!" }).click();
   await closeInterstitialIfShown(page, heading(page, "About!"));
   await expect(heading(page, "About!")).toBeVisible();
+  // A check that does not ask leaves no trace: the prompt would be up by now.
   await page.waitForTimeout(300);
   await expect(ratePrompt(page)).toHaveCount(0);
 }
@@ -183,6 +184,7 @@ test.describe("rate prompt", () => {
     await storePage;
     await expect(ratePrompt(page)).toHaveCount(0);
     await expect(heading(page, "!!")).toBeVisible();
+    // A second store page would have opened by now.
     await page.waitForTimeout(500);
     expect(popups).toHaveLength(1);
     await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe(true);
@@ -219,6 +221,7 @@ test.describe("rate prompt over a gallery", () => {
     // The gallery's tiles lie beneath where the button was.
     await page.clock.setFixedTime(due + 200);
     await page.touchscreen.tap(x, y);
+    // Gives the held tap the time to open a photo, which it must not.
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
     await page.clock.setFixedTime(due + 2000);
@@ -277,6 +280,7 @@ test.describe("rate prompt dismissed", () => {
     await expect(drawer).toBeVisible();
     release();
     await page.waitForResponse(/rate-prompt-root-.*\.js$/);
+    // Its code is in: the prompt would be up by now.
     await page.waitForTimeout(300);
     await expect(ratePrompt(page)).toHaveCount(0);
     await page.keyboard.press("Escape");
@@ -387,6 +391,7 @@ test.describe("rate prompt and the consent form", () => {
       await launchAt(page, installedAt + day + hour);
       // The prompt is ready to ask once it has counted this launch.
       await expect.poll(async () => (await stored(page)).launches).toBe(2);
+      // The prompt would be up by now.
       await page.waitForTimeout(300);
       await expect(ratePrompt(page)).toHaveCount(0);
       release();
@@ -419,6 +424,7 @@ test.describe("rate prompt and the consent form", () => {
     await page.waitForTimeout(150);
     await page.touchscreen.tap(x, y);
     await expect(ratePrompt(page)).toBeVisible();
+    // Gives the second tap the time to answer the prompt, which it must not.
     await page.waitForTimeout(300);
     await expect(ratePrompt(page)).toBeVisible();
     expect(await stored(page)).toEqual(before);
@@ -439,6 +445,7 @@ test.describe("rate prompt on a screen revealed by Back", () => {
     await settle(page);
     await page.getByRole("button", { name: "Savannah" }).tap();
     await expect(heading(page, "Savannah")).toBeVisible();
+    // The prompt would be up by now.
     await page.waitForTimeout(300);
     await expect(ratePrompt(page)).toHaveCount(0);
 

@@ -349,6 +349,7 @@ test.describe("set as wallpaper", () => {
       await expect(locationDialog(page)).toHaveCount(0);
       await expect(page).toHaveURL(viewerAt(3));
       await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeFocused();
+      // Nothing tells that no call came: a late one would have by now.
       await page.waitForTimeout(300);
       expect(await bridgeCalls(page)).toEqual([]);
       await expect(page.getByRole("status")).toHaveCount(0);
@@ -363,6 +364,7 @@ test.describe("set as wallpaper", () => {
     await page.goBack();
     await expect(page).toHaveURL(galleryRoute);
     await expect(locationDialog(page)).toHaveCount(0);
+    // Nothing tells that no call came: a late one would have by now.
     await page.waitForTimeout(300);
     expect(await bridgeCalls(page)).toEqual([]);
     await expect(page.getByRole("status")).toHaveCount(0);
