@@ -1,5 +1,7 @@
 import { render } from "preact";
 import { readBuildSettings } from "./app/build-settings.ts";
+import { applyTestVariants } from "./app/config/test-variants.ts";
+import type { AppConfig } from "./app/config/types.ts";
 import { RootView } from "./app/root-view.tsx";
 import { startApp } from "./app/start-app.ts";
 import { preloadGalleryScreen } from "./gallery/lazy-gallery-screen.tsx";
@@ -22,18 +24,19 @@ const firstScreenHoldMs = 3000;
 const root = document.getElementById("app");
 if (!root) throw new Error("The page has no #app element.");
 
-// Test builds may switch on configuration variants that browser tests set before the page loads.
-const testVariants = import.meta.env.MODE === "test" ? await loadTestVariants() : undefined;
+// Test builds may switch on configuration variants that browser tests set before the page loads. Read at once
+// and from a module every build imports: waiting for it (a top-level await) or fetching it only in test builds
+// would give those builds other chunks than the ones that ship.
+const testVariants = import.meta.env.MODE === "test" ? pageTestVariants() : undefined;
 
-async function loadTestVariants() {
+function pageTestVariants() {
   const names: unknown = (window as { tarselTestVariants?: unknown }).tarselTestVariants;
   if (!Array.isArray(names) || names.length === 0) return undefined;
-  const { applyTestVariants } = await import("./app/config/test-variants.ts");
-  return (config: Parameters<typeof applyTestVariants>[0]) => applyTestVariants(config, names);
+  return (config: AppConfig) => applyTestVariants(config, names);
 }
 
 // Apart from the script's own evaluation: together they hold a slow phone's main thread for one long stretch.
-// Not a top-level await: that would split the shared code out of this file into a chunk of its own.
+// Not a top-level await: that would split the shared code out of this file into chunks of their own.
 void nextTask().then(() =>
   startApp({
     platform: createWebPlatform(settings),

@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
+import { banner as bannerOf, interstitial } from "./locators.ts";
 
 // The tests' stand-in services; a run against services moved elsewhere names their port here.
 export const services = `http://127.0.0.1:${process.env.TARSEL_E2E_SERVICES_PORT ?? "4184"}`;
@@ -63,7 +64,7 @@ export async function adRequestsOf(request: APIRequestContext, tag: string): Pro
 
 /** Waits until the shown page's banner is in and its fade-in over, so an audit sees it as a user does. */
 export async function bannerSettled(page: Page): Promise<void> {
-  const banner = page.locator(".page:not([hidden])").getByRole("region", { name: "Advertisement" });
+  const banner = bannerOf(page);
   await banner.waitFor();
   // Only the banner's own fade counts: tiles still loading off screen spin for as long as they wait.
   await banner.evaluate(async (region) => {
@@ -80,9 +81,10 @@ export async function bannerSettled(page: Page): Promise<void> {
  * loaded), as a user would, so the test goes on at `landed`.
  */
 export async function closeInterstitialIfShown(page: Page, landed: Locator): Promise<void> {
-  const ad = page.getByRole("dialog", { name: "Advertisement" });
+  const ad = interstitial(page);
   await expect(landed.or(ad)).toBeVisible();
   if (!(await ad.isVisible())) return;
+  // A person's pause before Close ad, so the tap is no second tap of the one that opened the ad.
   await page.waitForTimeout(600);
   await ad.getByRole("button", { name: "Close ad" }).click();
 }

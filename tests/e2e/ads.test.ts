@@ -1,21 +1,23 @@
 import { randomUUID } from "node:crypto";
 import type { Locator, Page } from "@playwright/test";
-import { adRequestsOf, steerAds, withoutInterstitials } from "./ad-requests.ts";
+import { adRequestsOf, bannerSettled, steerAds, withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
 import { recordShifts, shiftTotal } from "./layout-shifts.ts";
+import {
+  banner,
+  consentForm,
+  galleryGrid,
+  heading,
+  interstitial,
+  navigationMenu,
+  settle,
+  shownPage,
+  tab,
+} from "./locators.ts";
 
 const aboutRoute = "/about";
 const privacyRoute = "/custompage_1696255992_fc9f0dfe91";
 const pingPattern = /\/stats\/v3\/ping\/\?/;
-
-const heading = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
-const shown = (page: Page) => page.locator(".page:not([hidden])");
-const banner = (page: Page) => shown(page).getByRole("region", { name: "Advertisement" });
-const interstitial = (page: Page) => page.getByRole("dialog", { name: "Advertisement" });
-const consentForm = (page: Page) => page.getByRole("dialog", { name: "Consent" });
-const tab = (page: Page, name: string) => shown(page).getByRole("navigation").getByRole("link", { name });
-/** A person's pause before the next tap, so it is no double tap's second. */
-const settle = (page: Page) => page.waitForTimeout(600);
 
 /** Opens the start dashboard and waits until an interstitial is loaded and waiting. */
 async function startWithAdLoaded(page: Page): Promise<void> {
@@ -36,38 +38,42 @@ test.describe("banners", () => {
     await steerAds(page, randomUUID(), { delayMs: 1500 });
     await page.goto("/");
     await expect(heading(page, "!!")).toBeVisible();
-    const slot = shown(page).locator(".banner-slot");
+    const slot = shownPage(page).locator(".banner-slot");
     const before = await slot.boundingBox();
-    const tiles = await shown(page).locator(".dashboard-tiles").boundingBox();
+    const tiles = await shownPage(page).locator(".dashboard-tiles").boundingBox();
     expect(before?.height).toBe(50);
     await expect(banner(page)).toBeVisible({ timeout: 15_000 });
     await expect(banner(page).getByText("Test ad", { exact: true })).toBeVisible();
     expect(await slot.boundingBox()).toEqual(before);
-    expect(await shown(page).locator(".dashboard-tiles").boundingBox()).toEqual(tiles);
-    await page.waitForTimeout(500);
+    expect(await shownPage(page).locator(".dashboard-tiles").boundingBox()).toEqual(tiles);
+    await bannerSettled(page);
     expect(await shiftTotal(page)).toBe(0);
   });
 
   test("a failed banner load leaves its area empty and shows no error", async ({ page, request }) => {
     const tag = randomUUID();
     await steerAds(page, tag, { fill: false });
+    // Test builds print the app's log: the failure is the app's own word that the load is over.
+    const failed = page.waitForEvent("console", (message) =>
+      message.text().includes("Admob banner failed to load"),
+    );
     await page.goto("/");
     await expect(heading(page, "!!")).toBeVisible();
     await expect
       .poll(async () => (await adRequestsOf(request, tag)).some((r) => r.kind === "banner"))
       .toBe(true);
-    await page.waitForTimeout(300);
+    await failed;
     await expect(banner(page)).toHaveCount(0);
-    await expect(shown(page).locator(".banner-slot iframe")).toHaveCount(0);
+    await expect(shownPage(page).locator(".banner-slot iframe")).toHaveCount(0);
     await expect(page.getByRole("status")).toHaveCount(0);
     await expect(page.getByRole("alert")).toHaveCount(0);
-    expect((await shown(page).locator(".banner-slot").boundingBox())?.height).toBe(50);
+    expect((await shownPage(page).locator(".banner-slot").boundingBox())?.height).toBe(50);
   });
 
   test("galleries show a banner and About shows none", async ({ page }) => {
     await page.goto(aboutRoute);
     await expect(heading(page, "About")).toBeVisible();
-    await expect(shown(page).locator(".banner-slot")).toHaveCount(0);
+    await expect(shownPage(page).locator(".banner-slot")).toHaveCount(0);
     await page.goto("/photogallery_1696259253_0b70feb2f5");
     await expect(heading(page, "Savannah")).toBeVisible();
     await expect(banner(page)).toBeVisible();
@@ -133,9 +139,9 @@ test.describe("banners below scrolling screens", () => {
       await page.goto("/photogallery_1696259253_0b70feb2f5");
       await expect(heading(page, "Savannah")).toBeVisible();
       await expect(banner(page)).toBeVisible();
-      const grid = shown(page).locator(".gallery-grid");
+      const grid = galleryGrid(page);
       await expect(grid).not.toHaveAttribute("data-drawing");
-      await swipeToEnd(page, shown(page).locator(".gallery-scroller"));
+      await swipeToEnd(page, shownPage(page).locator(".gallery-scroller"));
       const last = await grid.getByRole("listitem").last().boundingBox();
       const ad = await banner(page).boundingBox();
       expect(bottomOf(last)).toBeLessThanOrEqual(ad?.y ?? Number.NaN);
@@ -155,11 +161,11 @@ test.describe("banners below scrolling screens", () => {
     await expect
       .poll(async () => (await adRequestsOf(request, tag)).some((r) => r.kind === "banner"))
       .toBe(true);
-    const grid = shown(page).locator(".gallery-grid");
+    const grid = galleryGrid(page);
     await expect(grid).not.toHaveAttribute("data-drawing");
-    await swipeToEnd(page, shown(page).locator(".gallery-scroller"));
+    await swipeToEnd(page, shownPage(page).locator(".gallery-scroller"));
     await expect(banner(page)).toHaveCount(0);
-    const slot = await shown(page).locator(".banner-slot").boundingBox();
+    const slot = await shownPage(page).locator(".banner-slot").boundingBox();
     expect(bottomOf(await grid.getByRole("listitem").last().boundingBox())).toBeLessThanOrEqual(
       slot?.y ?? Number.NaN,
     );
@@ -179,8 +185,8 @@ test.describe("the viewer's banner", () => {
       await page.goto("/photogallery_1696259253_0b70feb2f5");
       await expect(banner(page)).toBeVisible();
       await settle(page);
-      await shown(page).locator(".gallery-grid").getByRole("button").first().tap();
-      const viewer = page.locator(".page:not([hidden]) .photo-viewer");
+      await galleryGrid(page).getByRole("button").first().tap();
+      const viewer = shownPage(page).locator(".photo-viewer");
       await expect(viewer.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
       const ad = viewer.getByRole("region", { name: "Advertisement" });
       await expect(ad.getByText("Test ad", { exact: true })).toBeVisible({ timeout: 15_000 });
@@ -238,8 +244,8 @@ test.describe("interstitials", () => {
     // Within four minutes the next opening shows none.
     await settle(page);
     await tab(page, "Home").tap();
+    // A screen opens only once its interstitial has gone: its title says that none came.
     await expect(heading(page, "!!")).toBeVisible();
-    await page.waitForTimeout(300);
     await expect(interstitial(page)).toHaveCount(0);
   });
 
@@ -272,6 +278,7 @@ test.describe("interstitials", () => {
     const box = await target.boundingBox();
     if (!box) throw new Error("The tab is not on screen.");
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // The second tap of a person's double tap.
     await page.waitForTimeout(150);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(interstitial(page)).toHaveCount(1);
@@ -290,8 +297,8 @@ test.describe("interstitials", () => {
       (window as { tarselTestVariants?: string[] }).tarselTestVariants = ["drawer"];
     });
     await startWithAdLoaded(page);
-    await shown(page).getByRole("button", { name: "Open navigation menu" }).tap();
-    const drawer = page.getByRole("dialog", { name: "Navigation menu" });
+    await shownPage(page).getByRole("button", { name: "Open navigation menu" }).tap();
+    const drawer = navigationMenu(page);
     await settle(page);
     await drawer.getByRole("button", { name: "About!" }).tap();
     await expect(interstitial(page)).toBeVisible();
@@ -307,11 +314,11 @@ test.describe("interstitials", () => {
 
   test("gallery and photo tiles never show one", async ({ page }) => {
     await startWithAdLoaded(page);
-    await shown(page).getByRole("button", { name: "Savannah" }).tap();
+    await shownPage(page).getByRole("button", { name: "Savannah" }).tap();
     await expect(heading(page, "Savannah")).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
     await settle(page);
-    await shown(page).locator(".gallery-grid").getByRole("button").first().tap();
+    await galleryGrid(page).getByRole("button").first().tap();
     await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
   });
@@ -373,7 +380,7 @@ test.describe("an ad source that fails at launch", () => {
   /** Opens the Savannah gallery with a tap, as after a while on the dashboard, and waits for its heading. */
   async function openGallery(page: Page): Promise<void> {
     await settle(page);
-    await shown(page).getByRole("button", { name: savannah }).tap();
+    await shownPage(page).getByRole("button", { name: savannah }).tap();
     await expect(heading(page, savannah)).toBeVisible();
   }
 
@@ -460,6 +467,7 @@ test.describe("consent", () => {
     await page.goto("/");
     await expect(consentForm(page)).toBeVisible();
     await expect(consentForm(page).getByRole("button", { name: "Consent", exact: true })).toBeVisible();
+    // Nothing tells that no banner was asked for: this gives a request the time it would take.
     await page.waitForTimeout(500);
     expect((await adRequestsOf(request, tag)).map((record) => record.kind)).toEqual(["consent"]);
     await expect(banner(page)).toHaveCount(0);
@@ -489,7 +497,7 @@ test.describe("consent", () => {
     await page.clock.setFixedTime(Date.now());
     await consentForm(page).getByRole("button", { name: "Do not consent" }).tap();
     await expect(consentForm(page)).toHaveCount(0);
-    await shown(page).getByRole("button", { name: "Savannah", exact: true }).focus();
+    await shownPage(page).getByRole("button", { name: "Savannah", exact: true }).focus();
     await page.keyboard.press("Enter");
     await expect(heading(page, "Savannah")).toBeVisible();
   });
@@ -505,7 +513,7 @@ test.describe("consent", () => {
     await page.goto(privacyRoute);
     await expect(heading(page, "Privacy Policy")).toBeVisible();
     await settle(page);
-    await shown(page).getByRole("button", { name: "Ad consent choices" }).tap();
+    await shownPage(page).getByRole("button", { name: "Ad consent choices" }).tap();
     await expect(consentForm(page)).toBeVisible();
     await settle(page);
     await consentForm(page).getByRole("button", { name: "Consent", exact: true }).tap();

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { shownPage, shownPageSelector } from "./locators.ts";
 
 const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";
 const privacyRoute = "/custompage_1696255992_fc9f0dfe91";
@@ -8,9 +9,9 @@ const folder = `/downloaded_assets${privacyRoute}`;
 const linkCheck = `${privacyRoute}?page=info/links.html`;
 
 /** The page on show in the screen on top (a frame still loading behind it has no name in the tree). */
-function shownPage(page: Page) {
+function shownFrame(page: Page) {
   return page
-    .locator(".page:not([hidden]) iframe.web-view-frame:not([data-pending])")
+    .locator(`${shownPageSelector} iframe.web-view-frame:not([data-pending])`)
     .and(page.getByTitle("Privacy Policy"))
     .contentFrame();
 }
@@ -32,7 +33,7 @@ async function openPrivacyPolicy(page: Page) {
   await page.goto(aboutDashboardRoute);
   await page.getByRole("button", { name: "Privacy Policy" }).tap();
   await expect(page.getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
-  await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+  await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
   // The app cannot see where a tap inside the page's frame lands: right after a page change it could be the
   // second tap of a double tap, and waits.
   await page.waitForTimeout(600);
@@ -45,39 +46,39 @@ test.describe("the privacy policy page", () => {
     await openPrivacyPolicy(page);
     await expect(page).toHaveURL(privacyRoute);
     await expect(page.getByRole("progressbar", { name: "Loading page" })).toHaveCount(0);
-    const results = await new AxeBuilder({ page }).include(".page:not([hidden])").analyze();
+    const results = await new AxeBuilder({ page }).include(shownPageSelector).analyze();
     expect(results.violations).toEqual([]);
   });
 
   test("hands a mail link to the URL launcher and stays on the page", async ({ page }) => {
     const launched = await captureLaunches(page);
     await openPrivacyPolicy(page);
-    await shownPage(page).getByRole("link", { name: "privacy@ferncastle.example" }).tap();
+    await shownFrame(page).getByRole("link", { name: "privacy@ferncastle.example" }).tap();
     await expect.poll(launched).toEqual(["mailto:privacy@ferncastle.example"]);
     await expect(page).toHaveURL(privacyRoute);
-    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
   });
 
   test("opens the deep-linked sub-page in a new screen, and Back returns to the first page", async ({
     page,
   }) => {
     await openPrivacyPolicy(page);
-    await shownPage(page).getByRole("link", { name: "More about the data we collect" }).tap();
+    await shownFrame(page).getByRole("link", { name: "More about the data we collect" }).tap();
     await expect(page).toHaveURL(`${privacyRoute}?page=info/more.html`);
     await expect(
-      shownPage(page).getByRole("heading", { level: 1, name: "The data we collect" }),
+      shownFrame(page).getByRole("heading", { level: 1, name: "The data we collect" }),
     ).toBeVisible();
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(page).toHaveURL(privacyRoute);
-    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
   });
 
   test("lets the keyboard into the page and out of it again", async ({ page }) => {
     await openPrivacyPolicy(page);
-    const frame = page.locator(".page:not([hidden]) iframe.web-view-frame");
+    const frame = shownPage(page).locator("iframe.web-view-frame");
     await frame.focus();
     await page.keyboard.press("Tab");
-    await expect(shownPage(page).locator(":focus")).toHaveCount(1);
+    await expect(shownFrame(page).locator(":focus")).toHaveCount(1);
     for (let step = 0; step < 40; step += 1) {
       const outside = await page.evaluate(() => !document.activeElement?.matches("iframe"));
       if (outside) break;
@@ -89,7 +90,7 @@ test.describe("the privacy policy page", () => {
   test("cannot reach the app's storage or run script in the app's origin", async ({ page }) => {
     await openPrivacyPolicy(page);
     await page.evaluate(() => localStorage.setItem("flutter.probe", '"secret"'));
-    const seen = await shownPage(page)
+    const seen = await shownFrame(page)
       .locator("body")
       .evaluate(() => {
         try {
@@ -99,7 +100,7 @@ test.describe("the privacy policy page", () => {
         }
       });
     expect(seen).toMatch(/^refused /);
-    const parentReached = await shownPage(page)
+    const parentReached = await shownFrame(page)
       .locator("body")
       .evaluate(() => {
         try {
@@ -118,7 +119,7 @@ test.describe("links of a custom page", () => {
   }) => {
     const launched = await captureLaunches(page);
     await page.goto(linkCheck);
-    const frame = shownPage(page);
+    const frame = shownFrame(page);
     for (const name of ["Mail", "Phone", "Text message", "Store page", "Android intent", "Web site"]) {
       await frame.getByRole("link", { name, exact: true }).tap();
       // The launcher lets one launch through at a time, as a double tap should open one window.
@@ -150,34 +151,35 @@ test.describe("links of a custom page", () => {
       }),
     );
     await page.goto(linkCheck);
-    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
     // A finger needs a moment to reach the link; a tap in the first half second after a page change waits.
     await page.waitForTimeout(600);
     const popup = page.waitForEvent("popup");
-    await shownPage(page).getByRole("link", { name: "Web site", exact: true }).tap();
+    await shownFrame(page).getByRole("link", { name: "Web site", exact: true }).tap();
     const opened = await popup;
     await opened.waitForURL("https://ferncastle.example/");
     await expect(opened.getByRole("heading", { name: "Ferncastle Apps" })).toBeVisible();
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     // The app's page is neither navigated away nor left on the error page.
     await expect(page).toHaveURL(linkCheck);
-    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
-    await expect(shownPage(page).getByRole("heading", { name: "Page not available" })).toHaveCount(0);
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
+    await expect(shownFrame(page).getByRole("heading", { name: "Page not available" })).toHaveCount(0);
   });
 
   test("open screens by deep link, and nothing for an unknown route", async ({ page }) => {
     await page.goto(linkCheck);
-    await shownPage(page).getByRole("link", { name: "Unknown screen (deep link)" }).tap();
+    await shownFrame(page).getByRole("link", { name: "Unknown screen (deep link)" }).tap();
+    // An unknown route leaves no trace: this gives a wrong opening the time it would take.
     await page.waitForTimeout(600);
     await expect(page).toHaveURL(linkCheck);
-    await shownPage(page).getByRole("link", { name: "Privacy policy (deep link)" }).tap();
+    await shownFrame(page).getByRole("link", { name: "Privacy policy (deep link)" }).tap();
     await expect(page).toHaveURL(privacyRoute);
-    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(linkCheck);
     // A finger needs a moment to reach the next link; a tap in the frame right after a page change waits.
     await page.waitForTimeout(600);
-    await shownPage(page).getByRole("link", { name: "About (deep link)" }).tap();
+    await shownFrame(page).getByRole("link", { name: "About (deep link)" }).tap();
     await expect(page.getByRole("heading", { level: 1, name: "About" })).toBeVisible();
   });
 
@@ -186,12 +188,12 @@ test.describe("links of a custom page", () => {
   }) => {
     const asked: string[] = [];
     await page.goto(linkCheck);
-    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
     page.on("request", (request) => asked.push(decodeURIComponent(new URL(request.url()).pathname)));
-    await shownPage(page).getByRole("link", { name: "Outside the page folder (deep link)" }).tap();
+    await shownFrame(page).getByRole("link", { name: "Outside the page folder (deep link)" }).tap();
     await expect(page).toHaveURL(`${privacyRoute}?error`);
     await expect(
-      shownPage(page).getByRole("heading", { level: 1, name: "Page not available" }),
+      shownFrame(page).getByRole("heading", { level: 1, name: "Page not available" }),
     ).toBeVisible();
     const pages = asked.filter((path) => path.endsWith(".html"));
     expect(
@@ -202,23 +204,24 @@ test.describe("links of a custom page", () => {
 
   test("load an address whose scheme is in capitals in place, as no deep link", async ({ page }) => {
     await page.goto(linkCheck);
-    await shownPage(page).getByRole("link", { name: "Scheme in capitals" }).tap();
+    await shownFrame(page).getByRole("link", { name: "Scheme in capitals" }).tap();
     // The web view cannot show that address, so its error page comes up in the same screen.
     await expect(
-      shownPage(page).getByRole("heading", { level: 1, name: "Page not available" }),
+      shownFrame(page).getByRole("heading", { level: 1, name: "Page not available" }),
     ).toBeVisible();
     await expect(page).toHaveURL(linkCheck);
   });
 
   test("Back on the error page over a failed page returns to the page before it", async ({ page }) => {
     await page.goto(linkCheck);
-    await shownPage(page).getByRole("link", { name: "A page that does not exist" }).tap();
+    await shownFrame(page).getByRole("link", { name: "A page that does not exist" }).tap();
     await expect(
-      shownPage(page).getByRole("heading", { level: 1, name: "Page not available" }),
+      shownFrame(page).getByRole("heading", { level: 1, name: "Page not available" }),
     ).toBeVisible();
     await page.getByRole("button", { name: "Back" }).tap();
-    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
     await expect(page).toHaveURL(linkCheck);
+    // A person's pause before the second Back.
     await page.waitForTimeout(600);
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(page).toHaveURL(privacyRoute);
@@ -226,10 +229,14 @@ test.describe("links of a custom page", () => {
 
   test("run nothing for a javascript: address", async ({ page }) => {
     await page.goto(linkCheck);
-    await shownPage(page).getByRole("link", { name: "Script address" }).tap();
-    await page.waitForTimeout(500);
-    await expect(shownPage(page).locator("body")).not.toHaveAttribute("data-ran", "yes");
-    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
+    // Test builds print the app's log: the refusal is the app's own word that it has decided.
+    const refused = page.waitForEvent("console", (message) =>
+      message.text().includes("Refused to load javascript:"),
+    );
+    await shownFrame(page).getByRole("link", { name: "Script address" }).tap();
+    await refused;
+    await expect(shownFrame(page).locator("body")).not.toHaveAttribute("data-ran", "yes");
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Link check" })).toBeVisible();
   });
 });
 
@@ -261,12 +268,12 @@ test.describe("the privacy policy on a phone", () => {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await context.setOffline(true);
     await page.getByRole("button", { name: "Privacy Policy" }).tap();
-    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
     // Offline the page is there at once; a tap in its frame right after opening it would be held back.
     await page.waitForTimeout(600);
-    await shownPage(page).getByRole("link", { name: "More about the data we collect" }).tap();
+    await shownFrame(page).getByRole("link", { name: "More about the data we collect" }).tap();
     await expect(
-      shownPage(page).getByRole("heading", { level: 1, name: "The data we collect" }),
+      shownFrame(page).getByRole("heading", { level: 1, name: "The data we collect" }),
     ).toBeVisible();
     await context.setOffline(false);
   });
@@ -277,7 +284,7 @@ test.describe("the privacy policy on a phone", () => {
     page.on("request", (request) => {
       if (request.url().endsWith(`${folder}/index.html`)) reloads.push(request.url());
     });
-    const frame = page.locator(".page:not([hidden]) iframe.web-view-frame:not([data-pending])");
+    const frame = shownPage(page).locator("iframe.web-view-frame:not([data-pending])");
     const box = await frame.boundingBox();
     if (!box) throw new Error("the page has no frame");
     const x = box.x + box.width / 2;
@@ -291,19 +298,19 @@ test.describe("the privacy policy on a phone", () => {
     for (let y = 40; y <= 420; y += 40) await touch("touchMove", y);
     await touch("touchEnd", 420);
     await expect.poll(() => reloads.length).toBeGreaterThan(0);
-    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
   });
 
   test("fits a 320 px screen and survives a rotation", async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await openPrivacyPolicy(page);
-    const width = await shownPage(page)
+    const width = await shownFrame(page)
       .locator("body")
       .evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(320);
     await page.setViewportSize({ width: 568, height: 320 });
-    await expect(shownPage(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
-    const frame = await page.locator(".page:not([hidden]) iframe.web-view-frame").boundingBox();
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeVisible();
+    const frame = await shownPage(page).locator("iframe.web-view-frame").boundingBox();
     expect(frame?.width).toBe(568);
   });
 });

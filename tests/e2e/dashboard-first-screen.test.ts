@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { bannerSettled, steerAds, withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
 import { recordedShifts, recordShifts } from "./layout-shifts.ts";
+import { consentForm } from "./locators.ts";
 
 /** Addresses whose first screen the page draws itself, with a heading the app then shows. */
 const screens = [
@@ -80,7 +81,9 @@ test.describe("a dashboard or the privacy page opened cold", () => {
     }) => {
       await recordShifts(page);
       // Fonts that come late, as on a slow network: the text swaps to them after the app has drawn.
+      const fonts: Promise<unknown>[] = [];
       await page.route(/\.woff2$/, async (route) => {
+        fonts.push(route.request().response());
         await new Promise((resolve) => setTimeout(resolve, 800));
         await route.continue();
       });
@@ -88,15 +91,23 @@ test.describe("a dashboard or the privacy page opened cold", () => {
         consentRequired: true,
       });
       await page.goto(address);
-      const form = page.getByRole("dialog", { name: "Consent" });
+      const form = consentForm(page);
       await expect(form).toBeVisible();
+      // A person's pause before answering the form.
       await page.waitForTimeout(600);
       await form.getByRole("button", { name: "Consent", exact: true }).click();
       await bannerSettled(page);
       await expect(page.getByRole("heading", { level: 1, name: heading })).toBeVisible();
-      await page.waitForTimeout(1000);
+      expect(fonts.length).toBeGreaterThan(0);
+      await Promise.all(fonts);
       await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(300);
+      // The frame that draws the text in its fonts, and the one after it, by which its shifts are reported.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+          ),
+      );
       expect(await recordedShifts(page)).toEqual([]);
     });
   }

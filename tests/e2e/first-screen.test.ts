@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { thumbnailPathAt, thumbnailWidths } from "../../src/gallery/thumbnail-sources.ts";
 import { expect, test } from "./fixtures.ts";
+import { shownPage, tiles } from "./locators.ts";
 import { startWireLog } from "./wire-log.ts";
 
 const route = "/photogallery_1696259256_3f88e009d5";
@@ -15,9 +16,7 @@ const firstTiles = items.slice(0, 10);
 
 /** The app's own grid has taken the place of the page's first screen. */
 async function appGridShown(page: Page): Promise<void> {
-  await expect(page.locator(".page:not([hidden]) .gallery-grid").getByRole("button")).toHaveCount(
-    items.length,
-  );
+  await expect(tiles(page)).toHaveCount(items.length);
   await expect(page.locator(".first-screen")).toHaveCount(0);
 }
 
@@ -62,14 +61,16 @@ test.describe("a gallery address opened cold", () => {
 
     await page.goto(route);
     await appGridShown(page);
-    const shown = await page.locator(".page:not([hidden]) .gallery-tile img").evaluateAll(
-      (images, count) =>
-        images.slice(0, count).map((image) => ({
-          file: new URL((image as HTMLImageElement).currentSrc).pathname.slice(1),
-          devicePixels: image.getBoundingClientRect().width * devicePixelRatio,
-        })),
-      firstTiles.length,
-    );
+    const shown = await shownPage(page)
+      .locator(".gallery-tile img")
+      .evaluateAll(
+        (images, count) =>
+          images.slice(0, count).map((image) => ({
+            file: new URL((image as HTMLImageElement).currentSrc).pathname.slice(1),
+            devicePixels: image.getBoundingClientRect().width * devicePixelRatio,
+          })),
+        firstTiles.length,
+      );
 
     for (const [index, item] of firstTiles.entries()) {
       const files = thumbnailWidths.map((width) => ({ width, path: thumbnailPathAt(item.thumbnail, width) }));

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
 import { bannerSettled } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
+import { galleryGrid, galleryScroller, shownPage, shownPageSelector, tiles } from "./locators.ts";
 
 const galleries = [
   { title: "Best of", route: "/photogallery_1696259256_3f88e009d5", file: "best-of.json", count: 249 },
@@ -18,9 +18,6 @@ const titlesOf = (file: string) =>
   (JSON.parse(readFileSync(`src/app/config/galleries/${file}`, "utf8")) as { title: string }[]).map(
     (i) => i.title,
   );
-
-const grid = (page: Page) => page.locator(".page:not([hidden]) .gallery-grid");
-const tiles = (page: Page) => grid(page).getByRole("button");
 
 test.describe("gallery grid", () => {
   for (const gallery of galleries) {
@@ -41,7 +38,7 @@ test.describe("gallery grid", () => {
     page.on("console", (message) => logged.push(message.text()));
     await page.goto(galleries[2]?.route ?? "/");
     await expect(tiles(page)).toHaveCount(157);
-    await page.locator(".page:not([hidden]) .gallery-scroller").evaluate((element) => {
+    await galleryScroller(page).evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
     await expect.poll(() => logged.includes("onPaginationTriggered")).toBe(true);
@@ -51,7 +48,7 @@ test.describe("gallery grid", () => {
   test("photos fade in at rest and show at once while the grid moves", async ({ page }) => {
     await page.goto(galleries[1]?.route ?? "/");
     await expect(tiles(page)).toHaveCount(113);
-    const scroller = page.locator(".page:not([hidden]) .gallery-scroller");
+    const scroller = galleryScroller(page);
     const fadeOfFirstPhoto = () =>
       scroller.evaluate((element) => getComputedStyle(element.querySelector("img") as Element).transition);
     expect(await fadeOfFirstPhoto()).toContain("opacity 1s");
@@ -112,7 +109,7 @@ test.describe("gallery grid", () => {
   test("pull to refresh with the mouse keeps the same grid", async ({ page }) => {
     await page.goto(galleries[2]?.route ?? "/");
     await expect(tiles(page)).toHaveCount(157);
-    const box = await grid(page).boundingBox();
+    const box = await galleryGrid(page).boundingBox();
     const x = (box?.x ?? 0) + 100;
     const y = (box?.y ?? 0) + 40;
     await page.mouse.move(x, y);
@@ -130,7 +127,7 @@ test.describe("gallery grid", () => {
     const titles = titlesOf("savannah.json");
     await page.goto(galleries[2]?.route ?? "/");
     await expect(tiles(page)).toHaveCount(157);
-    const scroller = page.locator(".page:not([hidden]) .gallery-scroller");
+    const scroller = galleryScroller(page);
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
     const box = await scroller.boundingBox();
     if (!box) throw new Error("The grid is not on screen.");
@@ -152,7 +149,7 @@ test.describe("gallery grid", () => {
       });
       return Number(visible?.getAttribute("data-hero-tag"));
     });
-    await grid(page).locator(`[data-hero-tag="${index}"]`).tap();
+    await galleryGrid(page).locator(`[data-hero-tag="${index}"]`).tap();
     await expect(page.getByRole("heading", { level: 1, name: titles[index] })).toBeVisible();
     await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
   });
@@ -162,7 +159,7 @@ test.describe("gallery grid", () => {
     await expect(tiles(page)).toHaveCount(157);
     // The test creative fades in: judged mid-fade its text has too little contrast.
     await bannerSettled(page);
-    const results = await new AxeBuilder({ page }).include(".page:not([hidden])").analyze();
+    const results = await new AxeBuilder({ page }).include(shownPageSelector).analyze();
     expect(results.violations).toEqual([]);
   });
 });
@@ -179,7 +176,7 @@ test.describe("gallery grid through a rotation", () => {
     page.on("request", (request) => {
       if (/\/assets\/best-of-[^/]+\.json$/.test(request.url())) lists.push(request.url());
     });
-    const scroller = page.locator(".page:not([hidden]) .gallery-scroller");
+    const scroller = galleryScroller(page);
     await scroller.evaluate((element) => {
       element.scrollTop = 4000;
     });
@@ -188,7 +185,7 @@ test.describe("gallery grid through a rotation", () => {
         buttons.find((button) => button.getBoundingClientRect().top >= 56)?.getAttribute("data-hero-tag"),
       ),
     );
-    const tile = grid(page).locator(`[data-hero-tag="${index}"]`);
+    const tile = galleryGrid(page).locator(`[data-hero-tag="${index}"]`);
     for (const viewport of [
       { width: 915, height: 412 },
       { width: 412, height: 915 },
@@ -252,7 +249,7 @@ test.describe("grid and viewer", () => {
     const titles = titlesOf("best-of.json");
     await page.goto(galleries[0]?.route ?? "/");
     await expect(tiles(page)).toHaveCount(249);
-    const scroller = page.locator(".page:not([hidden]) .gallery-scroller");
+    const scroller = galleryScroller(page);
     await scroller.evaluate((element) => {
       element.scrollTop = 3000;
     });
@@ -264,12 +261,12 @@ test.describe("grid and viewer", () => {
       });
       return Number(visible?.getAttribute("data-hero-tag"));
     });
-    const tile = grid(page).locator(`[data-hero-tag="${index}"]`);
+    const tile = galleryGrid(page).locator(`[data-hero-tag="${index}"]`);
     await expect(tile).toHaveAccessibleName(titles[index] ?? "");
     await tile.click();
     await expect(page.getByRole("heading", { level: 1, name: titles[index] })).toBeVisible();
     await expect(page).toHaveURL(`${galleries[0]?.route}?photo=${index}`);
-    const slide = page.locator(`.page:not([hidden]) [data-hero-tag="${index}"]`);
+    const slide = shownPage(page).locator(`[data-hero-tag="${index}"]`);
     await expect(slide).toHaveCount(1);
 
     await page.getByRole("button", { name: "Back" }).click();

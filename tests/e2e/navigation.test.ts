@@ -1,12 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
+import { heading, tab, tiles } from "./locators.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
 const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";
-
-const heading = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
 
 /** Opens a page outside the app first, so a test can tell when back leaves the app. */
 async function comeFromElsewhere(page: Page): Promise<void> {
@@ -45,7 +44,7 @@ async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Lets the page's clock run past the double-tap time again. */
+/** A person's pause: lets the page's clock run past the double-tap time again. */
 async function later(page: Page): Promise<void> {
   await page.waitForTimeout(300);
   await page.clock.setFixedTime(Date.now() + 1000);
@@ -179,7 +178,7 @@ test.describe("taps right after a page change", () => {
       const openedAt = Date.now();
       await page.clock.setFixedTime(openedAt);
       await savannah.tap();
-      const photo = page.locator(".page:not([hidden]) .gallery-grid").getByRole("button").nth(1);
+      const photo = tiles(page).nth(1);
       await expect(photo).toBeVisible();
       const { x, y } = await middleOf(photo);
       await page.clock.setFixedTime(openedAt + gap);
@@ -199,7 +198,7 @@ test.describe("taps right after a page change", () => {
     const firstAt = Date.now();
     await page.clock.setFixedTime(firstAt);
     await page.touchscreen.tap(x, y);
-    await expect(page.locator(".page:not([hidden]) .gallery-grid").getByRole("button").nth(2)).toBeVisible();
+    await expect(tiles(page).nth(2)).toBeVisible();
     await page.clock.setFixedTime(firstAt + 150);
     await page.touchscreen.tap(x, y);
     await later(page);
@@ -210,11 +209,7 @@ test.describe("taps right after a page change", () => {
 
   test("a double tap on a tab opens one dashboard", async ({ page }) => {
     await page.goto("/");
-    const tab = page
-      .locator(".page:not([hidden])")
-      .getByRole("navigation")
-      .getByRole("link", { name: "About!" });
-    await doubleTap(page, tab, 150, () => expect(heading(page, "About!")).toBeVisible());
+    await doubleTap(page, tab(page, "About!"), 150, () => expect(heading(page, "About!")).toBeVisible());
     await later(page);
     await expect(heading(page, "About!")).toBeVisible();
     await page.goBack();

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { galleryGrid, galleryScroller, tiles } from "./locators.ts";
 
 const savannah = "/photogallery_1696259253_0b70feb2f5";
 const illustrations = "/photogallery_1696259255_c384bfa0d5";
@@ -34,9 +35,6 @@ function decodedThumbnails(page: Page, folder: string): Promise<string[]> {
     `${folder}thumbs/`,
   );
 }
-
-const tiles = (page: Page) => page.locator(".page:not([hidden]) .gallery-grid").getByRole("button");
-const scroller = (page: Page) => page.locator(".page:not([hidden]) .gallery-scroller");
 
 /** The index of the first tile wholly below the app bar. */
 function firstTileInView(page: Page): Promise<number> {
@@ -201,27 +199,27 @@ test.describe("a gallery seen once", () => {
       .toEqual(expect.arrayContaining(shown));
 
     // A tile whose thumbnail was never fetched shows its placeholder and keeps its name.
-    await scroller(page).evaluate((element) => {
+    await galleryScroller(page).evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
     const last = tiles(page).last();
     await expect(last).toHaveAttribute("data-load", "failed");
     await expect(last).toHaveAccessibleName("Illustration (113)");
 
-    await scroller(page).evaluate((element) => {
+    await galleryScroller(page).evaluate((element) => {
       element.scrollTop = 1500;
     });
     const before = await firstTileInView(page);
     await page.setViewportSize({ width: 915, height: 412 });
     await expect(tiles(page)).toHaveCount(113);
     await expect(page.getByText("Network error", { exact: true })).toHaveCount(0);
-    const tile = page.locator(`.page:not([hidden]) .gallery-grid [data-hero-tag="${before}"]`);
+    const tile = galleryGrid(page).locator(`[data-hero-tag="${before}"]`);
     await expect(tile).toBeInViewport();
     await page.setViewportSize({ width: 412, height: 915 });
     await expect(tile).toBeInViewport();
 
     // Turned with the first photos on screen: wider tiles ask for wider files, which offline are not there.
-    await scroller(page).evaluate((element) => {
+    await galleryScroller(page).evaluate((element) => {
       element.scrollTop = 0;
     });
     await page.setViewportSize({ width: 915, height: 412 });
@@ -239,13 +237,13 @@ test.describe("a gallery seen once", () => {
     await expect(tiles(page)).toHaveCount(157);
     await waitForWorker(page);
     await context.setOffline(true);
-    await scroller(page).evaluate((element) => {
+    await galleryScroller(page).evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
     const last = tiles(page).last();
     await expect(last).toHaveAttribute("data-load", "failed");
     // Pulled to refresh from the top, offline: the refresh fails and the grid stays.
-    await scroller(page).evaluate((element) => {
+    await galleryScroller(page).evaluate((element) => {
       element.scrollTop = 0;
     });
     const refresh = page.getByRole("button", { name: "Refresh pictures" });
@@ -258,7 +256,7 @@ test.describe("a gallery seen once", () => {
     await expect(bar).toBeVisible();
     await page.getByRole("button", { name: "REFRESH", exact: true }).tap();
     await expect(last).not.toHaveAttribute("data-load", "failed");
-    await scroller(page).evaluate((element) => {
+    await galleryScroller(page).evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
     await expect(last).toHaveAttribute("data-load", /loaded|instant/);

@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { closeInterstitialIfShown, withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
+import { consentForm, heading, navigationMenu, ratePrompt, settle } from "./locators.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
@@ -41,18 +42,12 @@ function stored(page: Page): Promise<Stored> {
   });
 }
 
-const dialog = (page: Page) => page.getByRole("dialog", { name: "Rate app" });
-const heading = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
-
 /** Opens the app at `time` on the page's clock, which runs on from there. */
 async function launchAt(page: Page, time: number): Promise<void> {
   await page.clock.setSystemTime(time);
   await page.goto(startRoute);
   await expect(heading(page, "!!")).toBeVisible();
 }
-
-/** A person's pause after a dialog closed, so the next tap on its spot is no double tap's second. */
-const settle = (page: Page) => page.waitForTimeout(600);
 
 /** Waits until this launch is counted, then for a screen drawn after that: no prompt came. */
 async function expectNoPrompt(page: Page, launches: number): Promise<void> {
@@ -61,8 +56,9 @@ async function expectNoPrompt(page: Page, launches: number): Promise<void> {
   await page.getByRole("navigation").getByRole("link", { name: "About!" }).click();
   await closeInterstitialIfShown(page, heading(page, "About!"));
   await expect(heading(page, "About!")).toBeVisible();
+  // A check that does not ask leaves no trace: the prompt would be up by now.
   await page.waitForTimeout(300);
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(ratePrompt(page)).toHaveCount(0);
 }
 
 /** Installs the app on `installedAt` and comes back `after` ms later, when the prompt is due. */
@@ -71,7 +67,7 @@ async function installAndReturn(page: Page, after = day + hour): Promise<void> {
   await launchAt(page, installedAt);
   await expect.poll(async () => (await stored(page)).launches).toBe(1);
   await launchAt(page, installedAt + after);
-  await expect(dialog(page)).toBeVisible();
+  await expect(ratePrompt(page)).toBeVisible();
 }
 
 /**
@@ -136,7 +132,7 @@ test.describe("rate prompt", () => {
     page,
   }) => {
     await installAndReturn(page);
-    const prompt = dialog(page);
+    const prompt = ratePrompt(page);
     await expect(prompt.getByText(promptText)).toBeVisible();
     await expect(prompt.getByRole("button")).toHaveText(["RATE", "MAYBE LATER", "NO THANKS"]);
     expect(await stored(page)).toMatchObject({ launches: 2 });
@@ -146,8 +142,8 @@ test.describe("rate prompt", () => {
 
   test("MAYBE LATER puts it off for a day from the answer", async ({ page }) => {
     await installAndReturn(page, day + 5 * hour);
-    await dialog(page).getByRole("button", { name: "MAYBE LATER" }).tap();
-    await expect(dialog(page)).toHaveCount(0);
+    await ratePrompt(page).getByRole("button", { name: "MAYBE LATER" }).tap();
+    await expect(ratePrompt(page)).toHaveCount(0);
     await expect
       .poll(async () => (await stored(page)).minimumDate)
       .toBeGreaterThanOrEqual(seconds(installedAt + 2 * day + 5 * hour));
@@ -157,13 +153,13 @@ test.describe("rate prompt", () => {
     await launchAt(page, installedAt + 2 * day);
     await expectNoPrompt(page, 3);
     await launchAt(page, installedAt + 2 * day + 6 * hour);
-    await expect(dialog(page)).toBeVisible();
+    await expect(ratePrompt(page)).toBeVisible();
   });
 
   test("NO THANKS ends it for good, also after a reload", async ({ page }) => {
     await installAndReturn(page);
-    await dialog(page).getByRole("button", { name: "NO THANKS" }).tap();
-    await expect(dialog(page)).toHaveCount(0);
+    await ratePrompt(page).getByRole("button", { name: "NO THANKS" }).tap();
+    await expect(ratePrompt(page)).toHaveCount(0);
     await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe(true);
     await launchAt(page, installedAt + 30 * day);
     await expectNoPrompt(page, 3);
@@ -180,14 +176,15 @@ test.describe("rate prompt", () => {
       .waitForEvent("request", (request) =>
         /\/store\/apps\/details\?id=net\.quillfen\.gallery$/.test(request.url()),
       );
-    const rate = dialog(page).getByRole("button", { name: "RATE" });
+    const rate = ratePrompt(page).getByRole("button", { name: "RATE" });
     const box = await rate.boundingBox();
     if (!box) throw new Error("RATE is not on screen.");
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await storePage;
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(ratePrompt(page)).toHaveCount(0);
     await expect(heading(page, "!!")).toBeVisible();
+    // A second store page would have opened by now.
     await page.waitForTimeout(500);
     expect(popups).toHaveLength(1);
     await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe(true);
@@ -206,8 +203,9 @@ test.describe("rate prompt over a gallery", () => {
     const due = installedAt + day + hour;
     await page.clock.setFixedTime(due);
     await page.reload();
-    const later = dialog(page).getByRole("button", { name: "MAYBE LATER" });
+    const later = ratePrompt(page).getByRole("button", { name: "MAYBE LATER" });
     await expect(later).toBeVisible();
+    // A person taps about 300 ms after the prompt appears.
     await page.waitForTimeout(300);
     const box = await later.boundingBox();
     if (!box) throw new Error("MAYBE LATER is not on screen.");
@@ -219,10 +217,11 @@ test.describe("rate prompt over a gallery", () => {
     });
     expect(underFinger).toBe("MAYBE LATER");
     await page.touchscreen.tap(x, y);
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(ratePrompt(page)).toHaveCount(0);
     // The gallery's tiles lie beneath where the button was.
     await page.clock.setFixedTime(due + 200);
     await page.touchscreen.tap(x, y);
+    // Gives the held tap the time to open a photo, which it must not.
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
     await page.clock.setFixedTime(due + 2000);
@@ -258,10 +257,10 @@ test.describe("rate prompt dismissed", () => {
       const tile = page.getByRole("button", { name: "Savannah" });
       await tile.focus();
       release();
-      await expect(dialog(page)).toBeVisible();
+      await expect(ratePrompt(page)).toBeVisible();
       if (close === "Esc") await page.keyboard.press("Escape");
       else await page.goBack();
-      await expect(dialog(page)).toHaveCount(0);
+      await expect(ratePrompt(page)).toHaveCount(0);
       await expect(tile).toBeFocused();
       await expect(page).toHaveURL(new RegExp(`${startRoute}$`));
       await expect
@@ -277,21 +276,22 @@ test.describe("rate prompt dismissed", () => {
     });
     const release = await dueWithSlowPrompt(page);
     await page.getByRole("button", { name: "Open navigation menu" }).tap();
-    const drawer = page.getByRole("dialog", { name: "Navigation menu" });
+    const drawer = navigationMenu(page);
     await expect(drawer).toBeVisible();
     release();
     await page.waitForResponse(/rate-prompt-root-.*\.js$/);
+    // Its code is in: the prompt would be up by now.
     await page.waitForTimeout(300);
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(ratePrompt(page)).toHaveCount(0);
     await page.keyboard.press("Escape");
     await expect(drawer).toHaveCount(0);
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(ratePrompt(page)).toHaveCount(0);
     await settle(page);
     // The next screen drawn asks again.
     await page.getByRole("navigation").getByRole("link", { name: "About!" }).tap();
     await closeInterstitialIfShown(page, heading(page, "About!"));
     await expect(heading(page, "About!")).toBeVisible();
-    await expect(dialog(page)).toBeVisible();
+    await expect(ratePrompt(page)).toBeVisible();
   });
 });
 
@@ -301,13 +301,13 @@ test.describe("rate prompt on a 320 px wide phone", () => {
   test("fits the screen with every answer in reach", async ({ page }) => {
     await installAndReturn(page);
     for (const name of ["RATE", "MAYBE LATER", "NO THANKS"]) {
-      const box = await dialog(page).getByRole("button", { name }).boundingBox();
+      const box = await ratePrompt(page).getByRole("button", { name }).boundingBox();
       expect(box).not.toBeNull();
       expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= 320).toBe(true);
       expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(568);
     }
-    await dialog(page).getByRole("button", { name: "NO THANKS" }).tap();
-    await expect(dialog(page)).toHaveCount(0);
+    await ratePrompt(page).getByRole("button", { name: "NO THANKS" }).tap();
+    await expect(ratePrompt(page)).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`${startRoute}$`));
   });
 });
@@ -324,8 +324,8 @@ test.describe("rate prompt offline", () => {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await page.context().setOffline(true);
     await launchAt(page, installedAt + day + hour);
-    await dialog(page).getByRole("button", { name: "NO THANKS" }).tap();
-    await expect(dialog(page)).toHaveCount(0);
+    await ratePrompt(page).getByRole("button", { name: "NO THANKS" }).tap();
+    await expect(ratePrompt(page)).toHaveCount(0);
     await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe(true);
   });
 });
@@ -343,7 +343,7 @@ test.describe("rate prompt look", () => {
     }) => {
       await page.emulateMedia({ colorScheme });
       await installAndReturn(page);
-      const prompt = dialog(page);
+      const prompt = ratePrompt(page);
       // Its opening animation over, so the audit sees the colours a user does.
       await page.waitForFunction(() =>
         document.getAnimations().every((animation) => animation.playState !== "running"),
@@ -368,8 +368,6 @@ test.describe("rate prompt look", () => {
 });
 
 test.describe("rate prompt and the consent form", () => {
-  const consentForm = (page: Page) => page.getByRole("dialog", { name: "Consent" });
-
   /** Installs the app without a consent question, so that the next day's launch asks both. */
   async function installed(page: Page): Promise<void> {
     await page.clock.install({ time: installedAt });
@@ -393,15 +391,17 @@ test.describe("rate prompt and the consent form", () => {
       await launchAt(page, installedAt + day + hour);
       // The prompt is ready to ask once it has counted this launch.
       await expect.poll(async () => (await stored(page)).launches).toBe(2);
+      // The prompt would be up by now.
       await page.waitForTimeout(300);
-      await expect(dialog(page)).toHaveCount(0);
+      await expect(ratePrompt(page)).toHaveCount(0);
       release();
       await expect(consentForm(page)).toBeVisible();
+      // A person's pause before answering the form; the prompt waits all the while.
       await page.waitForTimeout(600);
-      await expect(dialog(page)).toHaveCount(0);
+      await expect(ratePrompt(page)).toHaveCount(0);
       await consentForm(page).getByRole("button", { name: answer, exact: true }).tap();
       await expect(consentForm(page)).toHaveCount(0);
-      await expect(dialog(page)).toBeVisible();
+      await expect(ratePrompt(page)).toBeVisible();
     });
   }
 
@@ -411,6 +411,7 @@ test.describe("rate prompt and the consent form", () => {
     await launchAt(page, installedAt + day + hour);
     const consent = consentForm(page).getByRole("button", { name: "Consent", exact: true });
     await expect(consent).toBeVisible();
+    // A person taps about 300 ms after the form appears.
     await page.waitForTimeout(300);
     const box = await consent.boundingBox();
     if (!box) throw new Error("Consent is not on screen.");
@@ -419,11 +420,13 @@ test.describe("rate prompt and the consent form", () => {
     await expect.poll(async () => (await stored(page)).launches).toBe(2);
     const before = await stored(page);
     await page.touchscreen.tap(x, y);
+    // The second tap of a person's double tap.
     await page.waitForTimeout(150);
     await page.touchscreen.tap(x, y);
-    await expect(dialog(page)).toBeVisible();
+    await expect(ratePrompt(page)).toBeVisible();
+    // Gives the second tap the time to answer the prompt, which it must not.
     await page.waitForTimeout(300);
-    await expect(dialog(page)).toBeVisible();
+    await expect(ratePrompt(page)).toBeVisible();
     expect(await stored(page)).toEqual(before);
   });
 });
@@ -442,17 +445,18 @@ test.describe("rate prompt on a screen revealed by Back", () => {
     await settle(page);
     await page.getByRole("button", { name: "Savannah" }).tap();
     await expect(heading(page, "Savannah")).toBeVisible();
+    // The prompt would be up by now.
     await page.waitForTimeout(300);
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(ratePrompt(page)).toHaveCount(0);
 
     // The phone stays on the gallery overnight.
     await page.clock.setSystemTime(installedAt + day + hour);
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(heading(page, "!!")).toBeVisible();
     await expect(page.locator(".activity-frame[data-kept]")).toBeVisible();
-    await expect(dialog(page)).toBeVisible();
-    await dialog(page).getByRole("button", { name: "MAYBE LATER" }).tap();
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(ratePrompt(page)).toBeVisible();
+    await ratePrompt(page).getByRole("button", { name: "MAYBE LATER" }).tap();
+    await expect(ratePrompt(page)).toHaveCount(0);
     await expect
       .poll(async () => (await stored(page)).minimumDate)
       .toBeGreaterThan(seconds(installedAt + day));

@@ -2,11 +2,12 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { bannerSettled, withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
+import { navigationMenu, shownPage, shownPageSelector } from "./locators.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";
 
-async function expectNoAxeViolations(page: Page, include = ".page:not([hidden])") {
+async function expectNoAxeViolations(page: Page, include = shownPageSelector) {
   const results = await new AxeBuilder({ page }).include(include).analyze();
   expect(results.violations).toEqual([]);
 }
@@ -40,7 +41,7 @@ test.describe("dashboards", () => {
     await tabs.getByRole("link", { name: "About!" }).click();
     await expect(page).toHaveURL(aboutDashboardRoute);
     await expect(page.getByRole("heading", { level: 1, name: "About!" })).toBeVisible();
-    const visibleTabs = page.locator(".page:not([hidden])").getByRole("navigation");
+    const visibleTabs = shownPage(page).getByRole("navigation");
     await expect(visibleTabs.getByRole("link", { name: "About!" })).toHaveAttribute("aria-current", "page");
     await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
     for (const title of ["Privacy Policy", "More apps", "Rate us"]) {
@@ -73,7 +74,7 @@ test.describe("dashboards", () => {
       [aboutDashboardRoute, "About!", "Home"],
     ] as const) {
       await page.goto(route);
-      const shown = page.locator(".page:not([hidden])");
+      const shown = shownPage(page);
       const tabs = shown.getByRole("navigation");
       const look = (name: string) =>
         tabs.getByRole("link", { name }).evaluate((link) => {
@@ -142,7 +143,7 @@ test.describe("dashboard tile titles on a 320 x 568 phone", () => {
         [aboutDashboardRoute, ["Privacy Policy", "More apps", "Rate us"]],
       ] as const) {
         await page.goto(route);
-        const shown = page.locator(".page:not([hidden])");
+        const shown = shownPage(page);
         expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
           `${defaultFontSize}px`,
         );
@@ -212,7 +213,7 @@ test.describe("About", () => {
     // The screen's code arrives after the start: measure once it is drawn, not its loading stand-in.
     const button = page.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" });
     await button.waitFor({ state: "attached" });
-    const content = page.locator(".page:not([hidden]) .activity-content");
+    const content = shownPage(page).locator(".activity-content");
     const sizes = await content.evaluate((element) => [element.scrollHeight, element.clientHeight]);
     expect(sizes[0]).toBeGreaterThan(sizes[1] ?? 0);
     await button.scrollIntoViewIfNeeded();
@@ -235,7 +236,7 @@ test.describe("drawer", () => {
 
   test("opens and closes with the keyboard, by a tap outside and by back", async ({ page }) => {
     const menuButton = page.getByRole("button", { name: "Open navigation menu" });
-    const drawer = page.getByRole("dialog", { name: "Navigation menu" });
+    const drawer = navigationMenu(page);
     await menuButton.focus();
     await page.keyboard.press("Enter");
     await expect(drawer).toBeVisible();
@@ -259,7 +260,7 @@ test.describe("drawer", () => {
 
   test("opens an activity from its entry and has no accessibility violations", async ({ page }) => {
     await page.getByRole("button", { name: "Open navigation menu" }).click();
-    const drawer = page.getByRole("dialog", { name: "Navigation menu" });
+    const drawer = navigationMenu(page);
     await expect(drawer).toBeVisible();
     await expectNoAxeViolations(page, "dialog[open]");
     await drawer.getByRole("button", { name: "About", exact: true }).click();

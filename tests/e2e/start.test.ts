@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { bannerSettled, withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
+import { shownPageSelector } from "./locators.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 
@@ -67,7 +68,7 @@ test.describe("start and routing", () => {
     await page.goto("/");
     await expect(page.getByRole("button", { name: "Savannah" })).toBeVisible();
     await bannerSettled(page);
-    const results = await new AxeBuilder({ page }).include(".page:not([hidden])").analyze();
+    const results = await new AxeBuilder({ page }).include(shownPageSelector).analyze();
     expect(results.violations).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page, Route } from "@playwright/test";
 import { parseEnvFile } from "../../services/env-file.ts";
 import { withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
+import { heading, tiles } from "./locators.ts";
 
 // The tests' stand-in services; a run against services moved elsewhere names their port here.
 const services = `http://127.0.0.1:${process.env.TARSEL_E2E_SERVICES_PORT ?? "4184"}`;
@@ -19,8 +20,6 @@ interface Received {
     readonly status: number;
   }[];
 }
-
-const heading = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
 
 /** What the stand-in stats server recorded; other tests' pages ping it too, so callers pick theirs out. */
 async function received(request: APIRequestContext): Promise<Received> {
@@ -147,7 +146,7 @@ test.describe("a broken stats server", () => {
     await expect(heading(page, "!!")).toBeVisible();
     await page.getByRole("button", { name: "Best of" }).tap();
     await expect(heading(page, "Best of")).toBeVisible();
-    await expect(page.locator(".page:not([hidden]) .gallery-grid").getByRole("button").first()).toBeVisible();
+    await expect(tiles(page).first()).toBeVisible();
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(heading(page, "!!")).toBeVisible();
     // A person's pause before the next tap.

@@ -3,6 +3,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { bannerSettled } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
+import { shownPageSelector } from "./locators.ts";
 
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
 const viewerAt = (index: number) => `${galleryRoute}?photo=${index}`;
@@ -46,7 +47,7 @@ async function centre(page: Page): Promise<{ x: number; y: number }> {
 }
 
 async function expectNoAxeViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).include(".page:not([hidden])").analyze();
+  const results = await new AxeBuilder({ page }).include(shownPageSelector).analyze();
   expect(results.violations).toEqual([]);
 }
 

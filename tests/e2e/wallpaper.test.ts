@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { bannerSettled } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
+import { dialog, shownPageSelector } from "./locators.ts";
 
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
 const viewerAt = (index: number) => `${galleryRoute}?photo=${index}`;
@@ -68,7 +69,7 @@ async function openViewer(page: Page, index = 3): Promise<void> {
 }
 
 const cropButton = (page: Page) => page.getByRole("button", { name: "Crop and set as wallpaper" });
-const locationDialog = (page: Page) => page.getByRole("dialog", { name: "Set wallpaper" });
+const locationDialog = (page: Page) => dialog(page, "Set wallpaper");
 
 async function enterCropMode(page: Page): Promise<void> {
   await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
@@ -348,6 +349,7 @@ test.describe("set as wallpaper", () => {
       await expect(locationDialog(page)).toHaveCount(0);
       await expect(page).toHaveURL(viewerAt(3));
       await expect(page.getByRole("button", { name: "SET AS WALLPAPER" })).toBeFocused();
+      // Nothing tells that no call came: a late one would have by now.
       await page.waitForTimeout(300);
       expect(await bridgeCalls(page)).toEqual([]);
       await expect(page.getByRole("status")).toHaveCount(0);
@@ -362,6 +364,7 @@ test.describe("set as wallpaper", () => {
     await page.goBack();
     await expect(page).toHaveURL(galleryRoute);
     await expect(locationDialog(page)).toHaveCount(0);
+    // Nothing tells that no call came: a late one would have by now.
     await page.waitForTimeout(300);
     expect(await bridgeCalls(page)).toEqual([]);
     await expect(page.getByRole("status")).toHaveCount(0);
@@ -389,7 +392,7 @@ test.describe("set as wallpaper", () => {
     await enterCropMode(page);
     // The gallery's banner stays below crop mode: audited as a user sees it, faded in.
     await bannerSettled(page);
-    await expectNoAxeViolations(page, ".page:not([hidden])");
+    await expectNoAxeViolations(page, shownPageSelector);
     await cropButton(page).click();
     await expect(locationDialog(page)).toBeVisible();
     await expectNoAxeViolations(page, "dialog[open]");

@@ -8,8 +8,6 @@ function isTestVariant(name: unknown): name is TestVariant {
   return typeof name === "string" && (testVariantNames as readonly string[]).includes(name);
 }
 
-const emptyGalleryUrl = new URL("./test-galleries/empty.json", import.meta.url).href;
-
 const mapActivities = (config: AppConfig, change: (activity: Activity) => Activity): AppConfig => ({
   ...config,
   activities: config.activities.map((entry) => ({ ...entry, activity: change(entry.activity) })),
@@ -27,7 +25,15 @@ const variants: Readonly<Record<TestVariant, (config: AppConfig) => AppConfig>> 
   emptyGallery: (config) =>
     mapActivities(config, (activity) =>
       activity.kind === "gallery_activity" && activity.title === "Illustrations"
-        ? { ...activity, items: { id: "empty", count: 0, url: emptyGalleryUrl } }
+        ? // Inside the variant, so that builds which never apply it leave the file out.
+          {
+            ...activity,
+            items: {
+              id: "empty",
+              count: 0,
+              url: new URL("./test-galleries/empty.json", import.meta.url).href,
+            },
+          }
         : activity,
     ),
 };
