@@ -1,7 +1,7 @@
 import { render } from "preact";
-import { readBuildSettings } from "./app/build-settings.ts";
 import { RootView } from "./app/root-view.tsx";
 import { startApp } from "./app/start-app.ts";
+import { readBuildSettings } from "./config/build-settings.ts";
 import { preloadGalleryScreen } from "./gallery/lazy-gallery-screen.tsx";
 import { afterPageLoad } from "./platform/web/page-load.ts";
 import { createWebPlatform } from "./platform/web/web-platform.ts";
@@ -28,7 +28,7 @@ const testVariants = import.meta.env.MODE === "test" ? await loadTestVariants() 
 async function loadTestVariants() {
   const names: unknown = (window as { tarselTestVariants?: unknown }).tarselTestVariants;
   if (!Array.isArray(names) || names.length === 0) return undefined;
-  const { applyTestVariants } = await import("./app/config/test-variants.ts");
+  const { applyTestVariants } = await import("./config/test-variants.ts");
   return (config: Parameters<typeof applyTestVariants>[0]) => applyTestVariants(config, names);
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { LazyBannerView } from "../ads/lazy-banner-view.tsx";
-import { useApp } from "../app/app-context.ts";
-import type { GalleryActivity, GalleryItem } from "../app/config/types.ts";
-import type { Page } from "../app/navigator.ts";
+import type { GalleryActivity, GalleryItem } from "../config/types.ts";
+import { useApp } from "../kernel/app-context.ts";
+import type { Page } from "../kernel/navigator.ts";
+import { viewerPath } from "../kernel/viewer-address.ts";
 import { bottomAreaParts, frameTheme, showsBanner } from "../screens/frame-rules.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { releaseFirstScreen } from "../ui/first-screen.ts";
@@ -46,7 +47,6 @@ import {
 import { sharedPage } from "./share-flow.ts";
 import { ShareWaitingDialog } from "./share-waiting-dialog.tsx";
 import { gridTileWidth, thumbnailPathFor } from "./thumbnail-sources.ts";
-import { viewerPath } from "./viewer-address.ts";
 import { WallpaperLocationDialog } from "./wallpaper-location-dialog.tsx";
 import "./photo-viewer/photo-viewer.css";
 

@@ -1,4 +1,4 @@
-import type { GalleryActivity } from "../app/config/types.ts";
+import type { GalleryActivity } from "../config/types.ts";
 import { AppBar } from "../screens/app-bar.tsx";
 import { GalleryMessageBox } from "./gallery-message-box.tsx";
 

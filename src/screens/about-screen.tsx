@@ -1,7 +1,7 @@
-import { useApp } from "../app/app-context.ts";
-import { pageName } from "../app/config/activity-kinds.ts";
-import type { AboutActivity } from "../app/config/types.ts";
-import { launchOutside } from "../web/open-external.ts";
+import { pageName } from "../config/activity-kinds.ts";
+import type { AboutActivity } from "../config/types.ts";
+import { useApp } from "../kernel/app-context.ts";
+import { launchOutside } from "../kernel/open-external.ts";
 import { ActivityFrame } from "./activity-frame.tsx";
 
 /** The About page: version, app title, publisher and a link to the publisher's page. */

@@ -1,9 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { LazyBannerView } from "../ads/lazy-banner-view.tsx";
-import { useApp, usePage } from "../app/app-context.ts";
-import { pageName } from "../app/config/activity-kinds.ts";
-import type { Activity } from "../app/config/types.ts";
+import { pageName } from "../config/activity-kinds.ts";
+import type { Activity } from "../config/types.ts";
+import { useApp, usePage } from "../kernel/app-context.ts";
 import { themeVariables } from "../ui/theme.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { AppBar } from "./app-bar.tsx";

@@ -1,5 +1,5 @@
-import { useApp } from "../app/app-context.ts";
-import type { Activity } from "../app/config/types.ts";
+import type { Activity } from "../config/types.ts";
+import { useApp } from "../kernel/app-context.ts";
 import { BackButton } from "./back-button.tsx";
 import { leadingButton, showsTitle } from "./frame-rules.ts";
 

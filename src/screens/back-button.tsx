@@ -1,4 +1,4 @@
-import { useApp } from "../app/app-context.ts";
+import { useApp } from "../kernel/app-context.ts";
 import { BackArrowIcon } from "../ui/back-arrow-icon.tsx";
 
 /** The app bar's Back: one step back through the navigator, as the system back does. */

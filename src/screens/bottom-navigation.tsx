@@ -1,6 +1,6 @@
-import { useApp } from "../app/app-context.ts";
-import type { NavigationBarConfig } from "../app/config/types.ts";
-import { openActivity } from "../app/open-activity.ts";
+import type { NavigationBarConfig } from "../config/types.ts";
+import { useApp } from "../kernel/app-context.ts";
+import { openActivity } from "../kernel/open-activity.ts";
 import { argbToCss } from "../ui/color.ts";
 import { FontAwesomeIcon } from "../ui/font-awesome-icon.tsx";
 import { selectedIndex } from "./frame-rules.ts";

@@ -1,7 +1,7 @@
-import { useApp } from "../app/app-context.ts";
+import { useApp } from "../kernel/app-context.ts";
+import type { CampaignRecord } from "../kernel/gamification-cubit.ts";
+import { launchOutside } from "../kernel/open-external.ts";
 import { isAllowedRemoteUrl } from "../lib/secure-url.ts";
-import type { CampaignRecord } from "../telemetry/gamification-state.ts";
-import { launchOutside } from "../web/open-external.ts";
 
 /**
  * The running gamification campaign, over the screen of `route`: a way to its page when the service named a

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
-import { useApp } from "../app/app-context.ts";
-import { findActivity } from "../app/config/config-lookup.ts";
-import { openActivity } from "../app/open-activity.ts";
+import { findActivity } from "../config/config-lookup.ts";
+import { useApp } from "../kernel/app-context.ts";
+import { openActivity } from "../kernel/open-activity.ts";
 import { FontAwesomeIcon } from "../ui/font-awesome-icon.tsx";
 import { useModalDialog } from "../ui/use-modal-dialog.ts";
 

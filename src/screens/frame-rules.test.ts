@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createTarselConfig } from "../app/config/tarsel-config.ts";
-import type { Activity, BackButtonMode } from "../app/config/types.ts";
-import { testSettings } from "../app/test-settings.ts";
+import { createTarselConfig } from "../config/tarsel-config.ts";
+import { testSettings } from "../config/test-settings.ts";
+import type { Activity, BackButtonMode } from "../config/types.ts";
 import {
   bottomAreaParts,
   frameTheme,

@@ -4,7 +4,7 @@ import type {
   BackButtonMode,
   NavigationBarConfig,
   ScreenTitleSuppressed,
-} from "../app/config/types.ts";
+} from "../config/types.ts";
 
 export type LeadingButton = "back" | "drawer" | "none";
 

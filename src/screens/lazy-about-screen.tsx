@@ -1,4 +1,4 @@
-import type { AboutActivity } from "../app/config/types.ts";
+import type { AboutActivity } from "../config/types.ts";
 import { lazyComponent } from "../ui/lazy-component.tsx";
 import { ScreenLoading } from "./screen-loading.tsx";
 

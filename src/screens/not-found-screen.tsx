@@ -1,4 +1,4 @@
-import { useApp } from "../app/app-context.ts";
+import { useApp } from "../kernel/app-context.ts";
 import { themeVariables } from "../ui/theme.ts";
 import { BackButton } from "./back-button.tsx";
 

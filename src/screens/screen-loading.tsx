@@ -1,4 +1,4 @@
-import type { Activity } from "../app/config/types.ts";
+import type { Activity } from "../config/types.ts";
 import { ActivityFrame } from "./activity-frame.tsx";
 
 interface ScreenLoadingProps {

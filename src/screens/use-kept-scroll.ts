@@ -1,6 +1,6 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect } from "preact/hooks";
-import type { PageMemory } from "../app/page-memory.ts";
+import type { PageMemory } from "../kernel/page-memory.ts";
 
 /**
  * Keeps where `element` was scrolled to while its page is not drawn, and scrolls there again when the page is

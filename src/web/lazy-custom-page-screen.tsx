@@ -1,5 +1,5 @@
-import type { CustomPageActivity } from "../app/config/types.ts";
-import type { Page } from "../app/navigator.ts";
+import type { CustomPageActivity } from "../config/types.ts";
+import type { Page } from "../kernel/navigator.ts";
 import { ScreenLoading } from "../screens/screen-loading.tsx";
 import { lazyComponent } from "../ui/lazy-component.tsx";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { errorPageAsset } from "../kernel/custom-page-files.ts";
 import { FakeWebViewController } from "../platform/testing/web-view.ts";
 import { loadErrorCodes } from "../platform/web-view.ts";
-import { errorPageAsset } from "./custom-page-files.ts";
 import { WebPageState } from "./web-page-state.ts";
 
 const first = "downloaded_assets/custompage_1/index.html";

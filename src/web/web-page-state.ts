@@ -1,6 +1,6 @@
+import { errorPageAsset } from "../kernel/custom-page-files.ts";
 import { Cubit } from "../lib/cubit.ts";
 import type { LoadError, PullToRefreshController, WebViewController } from "../platform/web-view.ts";
-import { errorPageAsset } from "./custom-page-files.ts";
 
 export type LoadState = "initial" | "loading" | "loaded";
 

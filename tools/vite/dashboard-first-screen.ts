@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import type { AppConfig } from "../../src/app/config/types.ts";
+import type { AppConfig } from "../../src/config/types.ts";
 import { assetUrl, firstScreenFiles } from "./first-screen-files.ts";
 import { customPageMarkup, dashboardMarkup } from "./static-screen-markup.ts";
 

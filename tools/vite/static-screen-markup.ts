@@ -1,11 +1,11 @@
-import { resolveTile } from "../../src/app/config/config-lookup.ts";
+import { resolveTile } from "../../src/config/config-lookup.ts";
 import type {
   Activity,
   AppConfig,
   CustomPageActivity,
   DashboardActivity,
   NavigationBarConfig,
-} from "../../src/app/config/types.ts";
+} from "../../src/config/types.ts";
 import {
   bottomAreaParts,
   frameTheme,

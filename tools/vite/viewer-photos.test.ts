@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { clampIndex } from "../../src/gallery/photo-viewer/viewer-rules.ts";
-import { photoIndexOf, viewerAddressOf } from "../../src/gallery/viewer-address.ts";
+import { photoIndexOf, viewerAddressOf } from "../../src/kernel/viewer-address.ts";
 import { type PhotoTable, photoAddressSource, photoTable } from "./viewer-photos.ts";
 
 const loaderAddress = new Function(`return ${photoAddressSource}`)() as (

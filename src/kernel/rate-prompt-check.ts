@@ -1,4 +1,4 @@
-import type { Activity } from "../app/config/types.ts";
+import type { Activity } from "../config/types.ts";
 
 /** The screen that asks for the prompt, as it stands when the prompt is about to show. */
 export interface PromptScreen {

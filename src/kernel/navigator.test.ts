@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { viewerAddressOf } from "../gallery/viewer-address.ts";
 import { FakeBrowserHistory } from "../platform/testing/browser-history.ts";
 import { FakeClock } from "../platform/testing/clock.ts";
 import { FakeTapInput } from "../platform/testing/tap-input.ts";
 import { maxPages, Navigator, type NavigatorObserver } from "./navigator.ts";
 import { routeOfPath } from "./navigator-address.ts";
+import { viewerAddressOf } from "./viewer-address.ts";
 
 const start = "/dashboard_1609936448_1e925f97ae";
 const gallery = "/photogallery_1696259253_0b70feb2f5";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { InterstitialGate } from "../ads/interstitial-gate.ts";
+import { appConfig, resetAppConfigForTests } from "../config/app-config.ts";
+import { testSettings } from "../config/test-settings.ts";
+import type { InterstitialGate } from "../kernel/interstitial-gate.ts";
 import type { AppNavigation } from "./app-navigation.ts";
-import { appConfig, resetAppConfigForTests } from "./config/app-config.ts";
 import { openActivity } from "./open-activity.ts";
-import { testSettings } from "./test-settings.ts";
 
 afterEach(() => resetAppConfigForTests());
 

@@ -1,7 +1,7 @@
-import type { Navigator } from "../app/navigator.ts";
-import { reportError } from "../app/report-error.ts";
 import type { CrashReporting } from "../platform/crash-reporting.ts";
 import type { UrlLauncher } from "../platform/url-launcher.ts";
+import type { Navigator } from "./navigator.ts";
+import { reportError } from "./report-error.ts";
 
 /** Opens `url` in an outside application; fails with "Could not launch <url>" when nothing can open it. */
 export async function openExternal(launcher: UrlLauncher, url: string): Promise<void> {

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { viewerAddressOf } from "../gallery/viewer-address.ts";
-import { customPageAddressOf } from "../web/custom-page-address.ts";
+import { customPageAddressOf } from "./custom-page-address.ts";
 import { pagePaths, routeOfPath } from "./navigator-address.ts";
+import { viewerAddressOf } from "./viewer-address.ts";
 
 const start = "/dashboard_1609936448_1e925f97ae";
 const gallery = "/photogallery_1696259253_0b70feb2f5";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Activity } from "../app/config/types.ts";
+import type { Activity } from "../config/types.ts";
 import { DeferredRatePrompt, type PromptScreen } from "./rate-prompt-check.ts";
 
 const activity = { route: "/about" } as Activity;

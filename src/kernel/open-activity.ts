@@ -1,7 +1,7 @@
-import type { InterstitialGate } from "../ads/interstitial-gate.ts";
+import { findActivity } from "../config/config-lookup.ts";
+import type { AppConfig } from "../config/types.ts";
+import type { InterstitialGate } from "../kernel/interstitial-gate.ts";
 import type { AppNavigation } from "./app-navigation.ts";
-import { findActivity } from "./config/config-lookup.ts";
-import type { AppConfig } from "./config/types.ts";
 
 /** What opening a screen needs of the app. */
 export interface ActivityOpener {

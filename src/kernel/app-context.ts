@@ -1,14 +1,14 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { InterstitialGate } from "../ads/interstitial-gate.ts";
-import type { RatePromptCheck } from "../engagement/rate-prompt-check.ts";
-import type { GridPlace } from "../gallery/grid-place.ts";
+import type { AppConfig, ScreenTitleSuppressed } from "../config/types.ts";
+import type { InterstitialGate } from "../kernel/interstitial-gate.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { AppNavigation } from "./app-navigation.ts";
 import type { AppState } from "./app-state.ts";
-import type { AppConfig, ScreenTitleSuppressed } from "./config/types.ts";
+import type { GridPlace } from "./grid-place.ts";
 import type { Page } from "./navigator.ts";
 import type { PageMemory } from "./page-memory.ts";
+import type { RatePromptCheck } from "./rate-prompt-check.ts";
 
 /** What every screen may reach: the configuration, navigation and the device services. */
 export interface AppServices {

@@ -1,5 +1,5 @@
-import { deepFreeze } from "../../lib/deep-equal.ts";
-import type { BuildSettings } from "../build-settings.ts";
+import { deepFreeze } from "../lib/deep-equal.ts";
+import type { BuildSettings } from "./build-settings.ts";
 import { createTarselConfig } from "./tarsel-config.ts";
 import type { AppConfig } from "./types.ts";
 

@@ -1,14 +1,14 @@
-import { viewerAddressOf } from "../gallery/viewer-address.ts";
+import { pageName } from "../config/activity-kinds.ts";
+import { findActivity } from "../config/config-lookup.ts";
+import type { AppConfig } from "../config/types.ts";
 import type { Analytics } from "../platform/analytics.ts";
 import type { Platform } from "../platform/platform.ts";
-import { customPageAddressOf } from "../web/custom-page-address.ts";
-import { pageName } from "./config/activity-kinds.ts";
-import { findActivity } from "./config/config-lookup.ts";
-import type { AppConfig } from "./config/types.ts";
+import { customPageAddressOf } from "./custom-page-address.ts";
 import { ModalLayers } from "./modal-layers.ts";
 import { Navigator } from "./navigator.ts";
 import { routeOfPath } from "./navigator-address.ts";
 import { ActivityObserver, RouteObserver, screenTrackingObserver } from "./route-observers.ts";
+import { viewerAddressOf } from "./viewer-address.ts";
 
 /** The navigator and the observers that watch it, in the order they are told of each change. */
 export interface AppNavigation {

@@ -1,4 +1,4 @@
-import type { AssetPath, CustomPageActivity } from "../app/config/types.ts";
+import type { AssetPath, CustomPageActivity } from "../config/types.ts";
 import { errorPageAsset, fileInPageFolder, pageFolderOf } from "./custom-page-files.ts";
 
 /** Query parameter naming the file of a custom page's sub-page, relative to its page folder. */

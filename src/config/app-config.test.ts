@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
-import { deepEqual } from "../../lib/deep-equal.ts";
-import { testSettings } from "../test-settings.ts";
+import { deepEqual } from "../lib/deep-equal.ts";
 import { appConfig, resetAppConfigForTests } from "./app-config.ts";
 import { configProblems, resolveTile } from "./config-lookup.ts";
 import { createTarselConfig } from "./tarsel-config.ts";
+import { testSettings } from "./test-settings.ts";
 import type { Activity, ActivityEntry, AppConfig, DashboardActivity } from "./types.ts";
 
 afterEach(resetAppConfigForTests);

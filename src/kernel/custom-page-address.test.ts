@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { createTarselConfig, privacyPolicyRoute } from "../app/config/tarsel-config.ts";
-import type { CustomPageActivity } from "../app/config/types.ts";
-import { testSettings } from "../app/test-settings.ts";
+import { createTarselConfig, privacyPolicyRoute } from "../config/tarsel-config.ts";
+import { testSettings } from "../config/test-settings.ts";
+import type { CustomPageActivity } from "../config/types.ts";
 import { customPageAddressOf, customPagePath, pageFileOfPath } from "./custom-page-address.ts";
 import { errorPageAsset } from "./custom-page-files.ts";
 

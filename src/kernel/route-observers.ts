@@ -1,8 +1,8 @@
+import { pageName } from "../config/activity-kinds.ts";
+import { findActivity } from "../config/config-lookup.ts";
+import type { Activity, AppConfig } from "../config/types.ts";
 import { Cubit } from "../lib/cubit.ts";
 import type { CrashReporting } from "../platform/crash-reporting.ts";
-import { pageName } from "./config/activity-kinds.ts";
-import { findActivity } from "./config/config-lookup.ts";
-import type { Activity, AppConfig } from "./config/types.ts";
 import type { NavigatorObserver, Page } from "./navigator.ts";
 
 /** Name of the page shown for routes that are in no table. */

@@ -1,8 +1,16 @@
-import { AdvertisingHolder } from "../ads/advertising-holder.ts";
-import { AdvertisingSettings } from "../telemetry/advertising-settings.ts";
-import { GamificationStateHolder } from "../telemetry/gamification-state.ts";
-import { InterstitialExclusions } from "../telemetry/interstitial-exclusions.ts";
-import type { StatsReporter } from "../telemetry/stats-client.ts";
+import type { Stream } from "../lib/stream.ts";
+import { AdvertisingSettings } from "./advertising-settings.ts";
+import { GamificationStateHolder } from "./gamification-cubit.ts";
+import { InterstitialExclusions } from "./interstitial-exclusions.ts";
+
+/** What the rest of the app uses of the stats client; a type only, so it costs no download. */
+export interface StatsReporter {
+  readonly splashDelayStream: Stream<number>;
+  readonly remoteAdsEnabled: boolean;
+  readonly networkEnabled: ReadonlyMap<string, boolean>;
+  /** Reports one interstitial impression as a signed event; never rejects. */
+  reportImpression(): Promise<void>;
+}
 
 /** Campaign data a gamification session may later supply; empty until then. */
 export interface Campaign {
@@ -26,8 +34,6 @@ export interface AppState {
   readonly interstitialExclusions: InterstitialExclusions;
   /** What the gamification session publishes; no campaign until it says otherwise. */
   readonly gamification: GamificationStateHolder;
-  /** Banners and interstitials, once advertising has started. */
-  readonly ads: AdvertisingHolder;
 }
 
 /** Name under which start-up registers the shared stats client. */
@@ -49,6 +55,5 @@ export function createAppState(): AppState {
     advertising: new AdvertisingSettings(),
     interstitialExclusions: new InterstitialExclusions(),
     gamification: new GamificationStateHolder(),
-    ads: new AdvertisingHolder(),
   };
 }

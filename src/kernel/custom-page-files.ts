@@ -1,4 +1,4 @@
-import type { AssetPath, CustomPageActivity } from "../app/config/types.ts";
+import type { AssetPath, CustomPageActivity } from "../config/types.ts";
 import { confineAssetPath } from "../lib/asset-path.ts";
 
 /** The page shown in place of one that could not be loaded. */
