@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
 import type { GalleryActivity, GalleryItem } from "../config/types.ts";
+import { ActivityFrame } from "../frame/activity-frame.tsx";
 import { useApp, usePage } from "../kernel/app-context.ts";
 import type { GridPlace } from "../kernel/grid-place.ts";
 import { log } from "../kernel/log.ts";
 import { viewerPath } from "../kernel/viewer-address.ts";
-import { ActivityFrame } from "../screens/activity-frame.tsx";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { releaseFirstScreen } from "../ui/first-screen.ts";
 import { whenIdle } from "../ui/idle.ts";

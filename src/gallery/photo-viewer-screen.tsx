@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { LazyBannerView } from "../ads/lazy-banner-view.tsx";
 import type { GalleryActivity, GalleryItem } from "../config/types.ts";
+import { bottomAreaParts, frameTheme, showsBanner } from "../frame/frame-rules.ts";
 import { useApp } from "../kernel/app-context.ts";
 import type { Page } from "../kernel/navigator.ts";
 import { viewerPath } from "../kernel/viewer-address.ts";
-import { bottomAreaParts, frameTheme, showsBanner } from "../screens/frame-rules.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { releaseFirstScreen } from "../ui/first-screen.ts";
 import { MessageBar } from "../ui/message-bar.tsx";

@@ -1,8 +1,8 @@
 import { pageName } from "../config/activity-kinds.ts";
 import type { AboutActivity } from "../config/types.ts";
+import { ActivityFrame } from "../frame/activity-frame.tsx";
 import { useApp } from "../kernel/app-context.ts";
 import { launchOutside } from "../kernel/open-external.ts";
-import { ActivityFrame } from "./activity-frame.tsx";
 
 /** The About page: version, app title, publisher and a link to the publisher's page. */
 export function AboutScreen({ activity }: { readonly activity: AboutActivity }) {

@@ -1,11 +1,11 @@
 import { pageName } from "../config/activity-kinds.ts";
 import { resolveTile } from "../config/config-lookup.ts";
 import type { DashboardActivity, DashboardTile } from "../config/types.ts";
+import { ActivityFrame } from "../frame/activity-frame.tsx";
 import { useApp } from "../kernel/app-context.ts";
 import { openActivity } from "../kernel/open-activity.ts";
 import { launchOutside } from "../kernel/open-external.ts";
 import { dashboardTileStyle, dashboardTilesStyle } from "../ui/dashboard-look.ts";
-import { ActivityFrame } from "./activity-frame.tsx";
 import { headerSources } from "./header-sources.ts";
 import { useGamificationSession } from "./use-gamification-session.ts";
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { pageName } from "../config/activity-kinds.ts";
 import type { CustomPageActivity } from "../config/types.ts";
+import { ActivityFrame } from "../frame/activity-frame.tsx";
 import { useApp } from "../kernel/app-context.ts";
 import { customPagePath, pageFileOfPath } from "../kernel/custom-page-address.ts";
 import { withPageFile } from "../kernel/custom-page-files.ts";
@@ -8,7 +9,6 @@ import { log } from "../kernel/log.ts";
 import type { Page } from "../kernel/navigator.ts";
 import { openActivity } from "../kernel/open-activity.ts";
 import { launchOutside } from "../kernel/open-external.ts";
-import { ActivityFrame } from "../screens/activity-frame.tsx";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { useCubit } from "../ui/use-cubit.ts";
 import { decideUrl, type UrlPolicyActions } from "./url-policy.ts";

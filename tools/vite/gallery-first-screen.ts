@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 import type { AppConfig } from "../../src/config/types.ts";
+import { bottomAreaParts, frameTheme, showsBanner } from "../../src/frame/frame-rules.ts";
 import { gridTileSizes, thumbnailSources } from "../../src/gallery/thumbnail-sources.ts";
-import { bottomAreaParts, frameTheme, showsBanner } from "../../src/screens/frame-rules.ts";
 import { themeVariables } from "../../src/ui/theme.ts";
 import { galleryDefinitions } from "../content/catalog.ts";
 import { assetUrl, firstScreenFiles } from "./first-screen-files.ts";

@@ -11,6 +11,7 @@ import {
 } from "../../src/config/tarsel-config.ts";
 import { testSettings } from "../../src/config/test-settings.ts";
 import type { AppConfig, CustomPageActivity, DashboardActivity } from "../../src/config/types.ts";
+import { ActivityFrame } from "../../src/frame/activity-frame.tsx";
 import { AppContext, type AppServices } from "../../src/kernel/app-context.ts";
 import { createAppNavigation } from "../../src/kernel/app-navigation.ts";
 import { createAppState } from "../../src/kernel/app-state.ts";
@@ -18,7 +19,6 @@ import { passThroughGate } from "../../src/kernel/interstitial-gate.ts";
 import { PageMemory } from "../../src/kernel/page-memory.ts";
 import { noRatePrompt } from "../../src/kernel/rate-prompt-check.ts";
 import { createFakePlatform } from "../../src/platform/testing/fake-platform.ts";
-import { ActivityFrame } from "../../src/screens/activity-frame.tsx";
 import { DashboardScreen } from "../../src/screens/dashboard-screen.tsx";
 import { customPageMarkup, dashboardMarkup } from "./static-screen-markup.ts";
 

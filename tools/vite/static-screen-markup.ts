@@ -12,7 +12,7 @@ import {
   leadingButton,
   selectedIndex,
   showsTitle,
-} from "../../src/screens/frame-rules.ts";
+} from "../../src/frame/frame-rules.ts";
 import { type HeaderSources, headerSources } from "../../src/screens/header-sources.ts";
 import { argbToCss } from "../../src/ui/color.ts";
 import { dashboardTileStyle, dashboardTilesStyle } from "../../src/ui/dashboard-look.ts";
