@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 
 /** The imports between the folders of `src/`: which folder's files reach into which other folders. */
 export type FolderGraph = ReadonlyMap<string, ReadonlySet<string>>;
@@ -94,15 +93,4 @@ export function graphTable(graph: FolderGraph): string {
       (name) => `${name.padEnd(width)} -> ${[...(graph.get(name) ?? [])].sort().join(", ") || "(nothing)"}`,
     )
     .join("\n");
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const graph = folderGraph(fileURLToPath(new URL("../../src", import.meta.url)));
-  console.log(graphTable(graph));
-  const cycles = folderCycles(graph);
-  console.log(
-    cycles.length === 0
-      ? "\nNo cycles between folders."
-      : `\nCycles between folders:\n${cycles.map((c) => `  ${c.join(", ")}`).join("\n")}`,
-  );
 }
