@@ -12,7 +12,7 @@ import { launchOutside } from "../kernel/open-external.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { useCubit } from "../ui/use-cubit.ts";
 import { decideUrl, type UrlPolicyActions } from "./url-policy.ts";
-import { WebPageState } from "./web-page-state.ts";
+import { WebPageState } from "./web-page-cubit.ts";
 import "./custom-page.css";
 import { advertisingOf } from "../ads/advertising-holder.ts";
 

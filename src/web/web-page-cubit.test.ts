@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { errorPageAsset } from "../kernel/custom-page-files.ts";
 import { FakeWebViewController } from "../platform/testing/web-view.ts";
 import { loadErrorCodes } from "../platform/web-view.ts";
-import { WebPageState } from "./web-page-state.ts";
+import { WebPageState } from "./web-page-cubit.ts";
 
 const first = "downloaded_assets/custompage_1/index.html";
 const second = "downloaded_assets/custompage_1/more.html";
