@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { type FolderGraph, folderCycles, folderGraph, graphTable } from "./folder-graph.ts";
@@ -104,6 +105,12 @@ export function biomeWithLayers(text: string): string {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (process.argv.includes("--write")) {
     writeFileSync(biomePath, biomeWithLayers(readFileSync(biomePath, "utf8")));
+    // Lay it out as Biome's own formatter would, so lint passes on what was written.
+    execFileSync(fileURLToPath(new URL("../../node_modules/.bin/biome", import.meta.url)), [
+      "format",
+      "--write",
+      biomePath,
+    ]);
   }
   const graph = folderGraph(srcDir);
   console.log(`folder -> folders it imports\n${graphTable(graph)}`);
