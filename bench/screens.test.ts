@@ -8,7 +8,7 @@ import {
   illustrationsRoute,
   privacyPolicyRoute,
   savannahRoute,
-} from "../src/app/config/tarsel-config.ts";
+} from "../src/config/tarsel-config.ts";
 import { benchConfig, screensOf, tabsOf, viewerPhotoIndex } from "./screens.ts";
 
 const example = parseEnvFile(readFileSync(join(import.meta.dirname, "..", ".env.example"), "utf8"));

@@ -1,10 +1,10 @@
 import { fileURLToPath } from "node:url";
-import type { RawSettings } from "../src/app/build-settings.ts";
-import { parseBuildSettings } from "../src/app/build-settings.ts";
-import { resolveTile } from "../src/app/config/config-lookup.ts";
-import { createTarselConfig } from "../src/app/config/tarsel-config.ts";
-import type { Activity, AppConfig, DashboardActivity } from "../src/app/config/types.ts";
-import { viewerPath } from "../src/gallery/viewer-address.ts";
+import type { RawSettings } from "../src/config/build-settings.ts";
+import { parseBuildSettings } from "../src/config/build-settings.ts";
+import { resolveTile } from "../src/config/config-lookup.ts";
+import { createTarselConfig } from "../src/config/tarsel-config.ts";
+import type { Activity, AppConfig, DashboardActivity } from "../src/config/types.ts";
+import { viewerPath } from "../src/kernel/viewer-address.ts";
 
 // Every screen a user can open first, read from the app's own configuration, so a new gallery or dashboard is
 // measured without touching the bench.

@@ -1,9 +1,9 @@
 import { render } from "preact";
-import { readBuildSettings } from "./app/build-settings.ts";
-import { applyTestVariants } from "./app/config/test-variants.ts";
-import type { AppConfig } from "./app/config/types.ts";
 import { RootView } from "./app/root-view.tsx";
 import { startApp } from "./app/start-app.ts";
+import { readBuildSettings } from "./config/build-settings.ts";
+import { applyTestVariants } from "./config/test-variants.ts";
+import type { AppConfig } from "./config/types.ts";
 import { preloadGalleryScreen } from "./gallery/lazy-gallery-screen.tsx";
 import { afterPageLoad } from "./platform/web/page-load.ts";
 import { createWebPlatform } from "./platform/web/web-platform.ts";

@@ -1,3 +1,4 @@
+import type { AppState } from "../kernel/app-state.ts";
 import type { BannerManager } from "./banner-manager.ts";
 import type { InterstitialScheduler } from "./interstitial-scheduler.ts";
 
@@ -25,4 +26,16 @@ export class AdvertisingHolder {
     this.current = runtime;
     this.#publish(runtime);
   }
+}
+
+const holders = new WeakMap<AppState, AdvertisingHolder>();
+
+/** The advertising of the process whose state this is: one holder for each app state, made when first asked. */
+export function advertisingOf(appState: AppState): AdvertisingHolder {
+  let holder = holders.get(appState);
+  if (!holder) {
+    holder = new AdvertisingHolder();
+    holders.set(appState, holder);
+  }
+  return holder;
 }

@@ -1,4 +1,4 @@
-import type { Activity } from "../app/config/types.ts";
+import type { Activity } from "../config/types.ts";
 import type { BannerAd } from "../platform/ad-sdk.ts";
 import { BannerSlot } from "./banner-slot.ts";
 

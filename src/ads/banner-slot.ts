@@ -1,4 +1,4 @@
-import { errorText } from "../app/error-text.ts";
+import { errorText } from "../kernel/error-text.ts";
 import { Cubit } from "../lib/cubit.ts";
 import type { BannerAd } from "../platform/ad-sdk.ts";
 

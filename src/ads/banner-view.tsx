@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { useApp } from "../app/app-context.ts";
-import type { Activity } from "../app/config/types.ts";
+import type { Activity } from "../config/types.ts";
+import { useApp } from "../kernel/app-context.ts";
 import { Cubit } from "../lib/cubit.ts";
 import { useCubit } from "../ui/use-cubit.ts";
+import { advertisingOf } from "./advertising-holder.ts";
 import type { BannerSlot, BannerSlotState } from "./banner-slot.ts";
 
 /** Stands in until the screen has a slot; never emits. */
@@ -21,7 +22,7 @@ export function BannerView({ activity }: { readonly activity: Activity }) {
   useEffect(() => {
     let live = true;
     let made: BannerSlot | undefined;
-    void appState.ads.ready.then((runtime) => {
+    void advertisingOf(appState).ready.then((runtime) => {
       const element = area.current;
       if (!live || !element) return;
       made = runtime.banners.bannerFor(activity);

@@ -1,4 +1,4 @@
-import { errorText } from "../app/error-text.ts";
+import { errorText } from "../kernel/error-text.ts";
 import type { AdRequest } from "../platform/ad-sdk.ts";
 import type { Consent, ConsentStatus } from "../platform/consent.ts";
 import type { MethodChannel } from "../platform/method-channel.ts";

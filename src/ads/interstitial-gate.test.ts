@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createAppState } from "../app/app-state.ts";
-import type { Activity } from "../app/config/types.ts";
-import type { AdvertisingRuntime } from "./advertising-holder.ts";
+import type { Activity } from "../config/types.ts";
+import { createAppState } from "../kernel/app-state.ts";
+import { type AdvertisingRuntime, advertisingOf } from "./advertising-holder.ts";
 import { schedulerGate } from "./interstitial-gate.ts";
 
 const dashboard = {
@@ -14,14 +14,14 @@ const gallery = { ...dashboard, interstitialPlacements: [] } as unknown as Activ
 function holderWith(showIfDue: (activity: Activity, go: () => void) => Promise<boolean>) {
   const appState = createAppState();
   // Only the scheduler's showIfDue is reached by the gate.
-  appState.ads.set({ scheduler: { showIfDue }, banners: {} } as unknown as AdvertisingRuntime);
-  return appState.ads;
+  advertisingOf(appState).set({ scheduler: { showIfDue }, banners: {} } as unknown as AdvertisingRuntime);
+  return advertisingOf(appState);
 }
 
 describe("schedulerGate", () => {
   it("navigates at once before advertising is up", async () => {
     const opened: string[] = [];
-    await schedulerGate(createAppState().ads).run(dashboard, () => opened.push("go"));
+    await schedulerGate(advertisingOf(createAppState())).run(dashboard, () => opened.push("go"));
     expect(opened).toEqual(["go"]);
   });
 

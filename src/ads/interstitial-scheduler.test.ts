@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { AdvertisingSettings } from "../kernel/advertising-settings.ts";
+import { InterstitialExclusions } from "../kernel/interstitial-exclusions.ts";
 import { FakeAdSdk, type FakeInterstitialAd } from "../platform/testing/ad-sdk.ts";
 import { FakeClock } from "../platform/testing/clock.ts";
-import { AdvertisingSettings } from "../telemetry/advertising-settings.ts";
-import { InterstitialExclusions } from "../telemetry/interstitial-exclusions.ts";
 import {
   defaultInterstitialIntervalMs,
   type InterstitialActivity,

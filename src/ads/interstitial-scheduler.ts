@@ -1,5 +1,5 @@
-import type { Activity } from "../app/config/types.ts";
-import { errorText } from "../app/error-text.ts";
+import type { Activity } from "../config/types.ts";
+import { errorText } from "../kernel/error-text.ts";
 import type { InterstitialAd } from "../platform/ad-sdk.ts";
 import type { AdLayerKind } from "./modal-presence.ts";
 

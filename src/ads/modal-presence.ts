@@ -1,4 +1,4 @@
-import type { AppNavigation } from "../app/app-navigation.ts";
+import type { AppNavigation } from "../kernel/app-navigation.ts";
 
 /** The ad layers that lie over the pages. */
 export type AdLayerKind = "interstitial" | "consent";

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { createAppState } from "../app/app-state.ts";
+import { createAppState } from "../kernel/app-state.ts";
 import type { AdUnitRef } from "../platform/ad-sdk.ts";
 import { ConsentError } from "../platform/consent.ts";
 import { FakeAdSdk } from "../platform/testing/ad-sdk.ts";
 import { FakeClock } from "../platform/testing/clock.ts";
 import { FakeConsent } from "../platform/testing/consent.ts";
 import { FakeMethodChannel } from "../platform/testing/method-channel.ts";
+import { advertisingOf } from "./advertising-holder.ts";
 import { deleteTcStringMethod, outdateChannel } from "./consent-flow.ts";
 import { defaultInterstitialIntervalMs } from "./interstitial-scheduler.ts";
 import {
@@ -58,7 +59,7 @@ describe("startAdvertising", () => {
     expect(t.consent.formsShown).toBe(0);
     expect(t.methodChannel.calls.map((call) => call.method)).toEqual([deleteTcStringMethod]);
     expect(t.sdk.initializeCalls).toEqual([units]);
-    const runtime = t.appState.ads.current;
+    const runtime = advertisingOf(t.appState).current;
     expect(runtime?.scheduler.minimumIntervalMs).toBe(defaultInterstitialIntervalMs);
     expect(runtime?.scheduler.slots.map((slot) => slot.adUnitId)).toEqual(["interstitial-unit"]);
     expect(runtime?.banners.units).toEqual(["banner-unit"]);
@@ -125,10 +126,10 @@ describe("startAdvertising", () => {
     t.sdk.holdInitialize = true;
     const { ready } = await t.run();
     await settle();
-    expect(t.appState.ads.current).toBeUndefined();
+    expect(advertisingOf(t.appState).current).toBeUndefined();
     t.clock.advance(initializeTimeoutMs - 1);
     await settle();
-    expect(t.appState.ads.current).toBeUndefined();
+    expect(advertisingOf(t.appState).current).toBeUndefined();
     t.clock.advance(1);
     await ready;
     expect(t.logged).toContain(":::Admob initialize timeout:::");
@@ -142,9 +143,9 @@ describe("startAdvertising", () => {
     const { ready } = await t.run();
     await ready;
     expect(t.failures).toEqual([expect.objectContaining({ message: "The test-ad source is unreachable" })]);
-    expect(t.appState.ads.current).toBeUndefined();
+    expect(advertisingOf(t.appState).current).toBeUndefined();
     let published = false;
-    void t.appState.ads.ready.then(() => {
+    void advertisingOf(t.appState).ready.then(() => {
       published = true;
     });
 
@@ -162,7 +163,7 @@ describe("startAdvertising", () => {
     }
     expect(t.failures).toHaveLength(1);
     expect(t.logged).toContain("Ad service still unavailable: The test-ad source is unreachable");
-    expect(t.appState.ads.current).toBeUndefined();
+    expect(advertisingOf(t.appState).current).toBeUndefined();
     expect(t.sdk.interstitialLoads).toEqual([]);
 
     // The source is back: the next try starts the ads, and screens waiting for them get their banners.
@@ -170,7 +171,7 @@ describe("startAdvertising", () => {
     t.clock.advance(maxRetryDelayMs);
     await settle();
     expect(published).toBe(true);
-    expect(t.appState.ads.current?.banners.units).toEqual(["banner-unit"]);
+    expect(advertisingOf(t.appState).current?.banners.units).toEqual(["banner-unit"]);
     expect(t.sdk.interstitialLoads.map((load) => load.unitId)).toEqual(["interstitial-unit"]);
     const tries = t.sdk.initializeCalls.length;
     t.clock.advance(60 * 60_000);
@@ -185,7 +186,7 @@ describe("startAdvertising", () => {
     await settle();
     t.clock.advance(initializeTimeoutMs);
     await ready;
-    const runtime = t.appState.ads.current;
+    const runtime = advertisingOf(t.appState).current;
     expect(runtime).toBeDefined();
 
     t.sdk.releaseInitialize(new Error("GET http://127.0.0.1:4174: no answer within 10000 ms"));
@@ -194,7 +195,7 @@ describe("startAdvertising", () => {
     t.clock.advance(firstRetryDelayMs);
     await settle();
     expect(t.sdk.initializeCalls).toHaveLength(2);
-    expect(t.appState.ads.current).toBe(runtime);
+    expect(advertisingOf(t.appState).current).toBe(runtime);
     expect(t.clock.pendingCount).toBe(0);
   });
 
@@ -227,7 +228,7 @@ describe("startAdvertising", () => {
     await ready;
     expect(t.logged).toContain("deleteTCString failed: native side gone");
     expect(t.sdk.interstitialLoads.map((load) => load.request)).toEqual([{ nonPersonalized: false }]);
-    const reopened = t.appState.ads.reopenConsent?.();
+    const reopened = advertisingOf(t.appState).reopenConsent?.();
     await settle();
     expect(t.consent.formsShown).toBe(1);
     t.consent.forms.at(-1)?.answer("obtained", false);
@@ -236,7 +237,7 @@ describe("startAdvertising", () => {
     t.sdk.failInterstitial();
     await settle();
     t.clock.advance(30_000);
-    t.appState.ads.current?.scheduler.loadAll();
+    advertisingOf(t.appState).current?.scheduler.loadAll();
     expect(t.sdk.interstitialLoads.map((load) => load.request)).toEqual([{ nonPersonalized: true }]);
   });
 });

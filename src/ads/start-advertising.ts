@@ -1,14 +1,15 @@
-import type { AppNavigation } from "../app/app-navigation.ts";
-import type { AppState } from "../app/app-state.ts";
-import { sharedStatsClient } from "../app/app-state.ts";
-import type { AppConfig } from "../app/config/types.ts";
-import { errorText } from "../app/error-text.ts";
-import { log } from "../app/log.ts";
+import type { AppConfig } from "../config/types.ts";
+import type { AppNavigation } from "../kernel/app-navigation.ts";
+import type { AppState } from "../kernel/app-state.ts";
+import { sharedStatsClient } from "../kernel/app-state.ts";
+import { errorText } from "../kernel/error-text.ts";
+import { log } from "../kernel/log.ts";
 import type { AdRequest, AdSdk, AdUnitRef } from "../platform/ad-sdk.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { Consent } from "../platform/consent.ts";
 import type { MethodChannel } from "../platform/method-channel.ts";
 import type { Platform } from "../platform/platform.ts";
+import { advertisingOf } from "./advertising-holder.ts";
 import { BannerManager } from "./banner-manager.ts";
 import { reopenConsentForm, startConsentFlow } from "./consent-flow.ts";
 import { defaultInterstitialIntervalMs, InterstitialScheduler } from "./interstitial-scheduler.ts";
@@ -68,7 +69,7 @@ export async function startAdvertising(
   const flow = startConsentFlow(flowDeps);
   await flow.requestSent;
   let request: AdRequest = { nonPersonalized: true };
-  appState.ads.reopenConsent = async () => {
+  advertisingOf(appState).reopenConsent = async () => {
     request = await reopenConsentForm(flowDeps);
   };
   let published = false;
@@ -94,7 +95,7 @@ export async function startAdvertising(
       log,
     );
     for (const unit of units) if (unit.kind === "banner") banners.add(unit.id);
-    appState.ads.set({ scheduler, banners });
+    advertisingOf(appState).set({ scheduler, banners });
   };
   const ready = flow.answered.then(async (answer) => {
     request = answer;

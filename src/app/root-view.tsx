@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { advertisingOf } from "../ads/advertising-holder.ts";
 import { schedulerGate } from "../ads/interstitial-gate.ts";
 import { LazyRatePromptRoot } from "../engagement/lazy-rate-prompt-root.tsx";
-import { DeferredRatePrompt } from "../engagement/rate-prompt-check.ts";
-import type { GridPlace } from "../gallery/grid-place.ts";
+import { AppContext, type AppServices, PageContext } from "../kernel/app-context.ts";
+import { drawnPages } from "../kernel/drawn-pages.ts";
+import type { GridPlace } from "../kernel/grid-place.ts";
+import { PageMemory } from "../kernel/page-memory.ts";
+import { DeferredRatePrompt } from "../kernel/rate-prompt-check.ts";
 import { whenIdle } from "../ui/idle.ts";
 import { useCubit } from "../ui/use-cubit.ts";
-import { AppContext, type AppServices, PageContext } from "./app-context.ts";
-import { drawnPages } from "./drawn-pages.ts";
-import { PageMemory } from "./page-memory.ts";
 import { buildRouteTable, buildScreen } from "./route-table.tsx";
 import type { RootProps } from "./start-app.ts";
 
@@ -29,7 +30,7 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
       platform,
       appState,
       titleSuppressed,
-      interstitialGate: schedulerGate(appState.ads),
+      interstitialGate: schedulerGate(advertisingOf(appState)),
       ratePrompt,
       gridPlaces,
       bodyScrolls,

@@ -1,13 +1,13 @@
 import type { VNode } from "preact";
+import type { Activity, AppConfig } from "../config/types.ts";
 import { LazyGalleryScreen } from "../gallery/lazy-gallery-screen.tsx";
 import { LazyPhotoViewer } from "../gallery/lazy-photo-viewer.tsx";
-import { photoIndexOf } from "../gallery/viewer-address.ts";
+import type { Page } from "../kernel/navigator.ts";
+import { photoIndexOf } from "../kernel/viewer-address.ts";
 import { DashboardScreen } from "../screens/dashboard-screen.tsx";
 import { LazyAboutScreen } from "../screens/lazy-about-screen.tsx";
 import { NotFoundScreen } from "../screens/not-found-screen.tsx";
 import { LazyCustomPageScreen } from "../web/lazy-custom-page-screen.tsx";
-import type { Activity, AppConfig } from "./config/types.ts";
-import type { Page } from "./navigator.ts";
 
 export type ScreenBuilder = (page: Page) => VNode;
 

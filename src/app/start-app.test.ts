@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { resetAppConfigForTests } from "../config/app-config.ts";
+import { testSettings } from "../config/test-settings.ts";
+import { sharedStatsClient } from "../kernel/app-state.ts";
+import { setLogHook } from "../kernel/log.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/testing/fake-platform.ts";
 import { httpResponse } from "../platform/testing/http-client.ts";
 import { StatsClient } from "../telemetry/stats-client.ts";
-import { sharedStatsClient } from "./app-state.ts";
-import { resetAppConfigForTests } from "./config/app-config.ts";
-import { setLogHook } from "./log.ts";
 import {
   adsFailureHintKey,
   analyticsEnabledKey,
@@ -12,7 +13,6 @@ import {
   type StartOptions,
   startApp,
 } from "./start-app.ts";
-import { testSettings } from "./test-settings.ts";
 
 afterEach(() => {
   resetAppConfigForTests();

@@ -1,15 +1,15 @@
+import { appConfig } from "../config/app-config.ts";
+import { type BuildSettings, secretValues } from "../config/build-settings.ts";
+import type { AppConfig, ScreenTitleSuppressed } from "../config/types.ts";
+import { type AppNavigation, createAppNavigation } from "../kernel/app-navigation.ts";
+import type { StatsReporter } from "../kernel/app-state.ts";
+import { type AppState, createAppState, statsServiceName } from "../kernel/app-state.ts";
+import { errorText } from "../kernel/error-text.ts";
+import { createLogHook, log, setLogHook } from "../kernel/log.ts";
 import { createRedactor } from "../lib/redact.ts";
 import type { CrashReportingOptions } from "../platform/crash-reporting.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { Preferences } from "../platform/preferences.ts";
-import type { StatsReporter } from "../telemetry/stats-client.ts";
-import { type AppNavigation, createAppNavigation } from "./app-navigation.ts";
-import { type AppState, createAppState, statsServiceName } from "./app-state.ts";
-import { type BuildSettings, secretValues } from "./build-settings.ts";
-import { appConfig } from "./config/app-config.ts";
-import type { AppConfig, ScreenTitleSuppressed } from "./config/types.ts";
-import { errorText } from "./error-text.ts";
-import { createLogHook, log, setLogHook } from "./log.ts";
 
 /** Preference that switches analytics off; absent means on, and anything stored but `true` means off. */
 export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";

@@ -1,5 +1,5 @@
-import type { RatePromptSettings } from "../app/config/types.ts";
-import type { ModalLayers } from "../app/modal-layers.ts";
+import type { RatePromptSettings } from "../config/types.ts";
+import type { ModalLayers } from "../kernel/modal-layers.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import type { StoreLauncher } from "../platform/store-launcher.ts";
 import { RatePrompt } from "./rate-prompt.ts";

@@ -1,5 +1,5 @@
 import { useId, useRef } from "preact/hooks";
-import type { AppTheme } from "../app/config/types.ts";
+import type { AppTheme } from "../config/types.ts";
 import { themeVariables } from "../ui/theme.ts";
 import { useModalDialog } from "../ui/use-modal-dialog.ts";
 import type { RatePromptAnswer } from "./rate-prompt.ts";

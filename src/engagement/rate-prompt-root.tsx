@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from "preact/hooks";
-import { useApp } from "../app/app-context.ts";
-import { reportError } from "../app/report-error.ts";
+import { useApp } from "../kernel/app-context.ts";
+import type { DeferredRatePrompt } from "../kernel/rate-prompt-check.ts";
+import { reportError } from "../kernel/report-error.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { createRatePrompt } from "./create-rate-prompt.ts";
-import type { DeferredRatePrompt } from "./rate-prompt-check.ts";
 import { RatePromptDialog } from "./rate-prompt-dialog.tsx";
 
 /** Tag of the prompt's failures in crash reports. */

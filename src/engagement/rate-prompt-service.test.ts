@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RatePromptSettings } from "../app/config/types.ts";
+import type { RatePromptSettings } from "../config/types.ts";
 import { FakeClock } from "../platform/testing/clock.ts";
 import { FakePreferences } from "../platform/testing/preferences.ts";
 import { doNotOpenAgainKey, launchesKey, minimumDateKey } from "./rate-prompt-conditions.ts";

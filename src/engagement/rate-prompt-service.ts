@@ -1,4 +1,4 @@
-import type { RatePromptSettings } from "../app/config/types.ts";
+import type { RatePromptSettings } from "../config/types.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import {
   conditionsMet,

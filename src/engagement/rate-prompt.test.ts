@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import type { Activity, RatePromptSettings } from "../app/config/types.ts";
-import { ModalLayers } from "../app/modal-layers.ts";
-import { doubleTapMs } from "../app/navigator-tap-gate.ts";
+import type { Activity, RatePromptSettings } from "../config/types.ts";
+import { ModalLayers } from "../kernel/modal-layers.ts";
+import { doubleTapMs } from "../kernel/navigator-tap-gate.ts";
+import type { PromptScreen } from "../kernel/rate-prompt-check.ts";
 import type { StoreLauncher } from "../platform/store-launcher.ts";
 import { FakeClock } from "../platform/testing/clock.ts";
 import { FakePreferences } from "../platform/testing/preferences.ts";
 import { FakeStoreLauncher } from "../platform/testing/store-launcher.ts";
 import { createRatePrompt } from "./create-rate-prompt.ts";
-import type { PromptScreen } from "./rate-prompt-check.ts";
 import { doNotOpenAgainKey, minimumDateKey } from "./rate-prompt-conditions.ts";
 
 const start = Date.UTC(2026, 2, 1, 12);

@@ -1,10 +1,10 @@
-import type { Activity, RatePromptSettings } from "../app/config/types.ts";
-import { log } from "../app/log.ts";
-import type { ModalLayers } from "../app/modal-layers.ts";
-import { doubleTapMs } from "../app/navigator-tap-gate.ts";
+import type { Activity, RatePromptSettings } from "../config/types.ts";
+import { log } from "../kernel/log.ts";
+import type { ModalLayers } from "../kernel/modal-layers.ts";
+import { doubleTapMs } from "../kernel/navigator-tap-gate.ts";
+import type { PromptScreen, RatePromptCheck } from "../kernel/rate-prompt-check.ts";
 import { Cubit } from "../lib/cubit.ts";
 import type { StoreLauncher } from "../platform/store-launcher.ts";
-import type { PromptScreen, RatePromptCheck } from "./rate-prompt-check.ts";
 import type { RatePromptService } from "./rate-prompt-service.ts";
 
 /** How the user answered; a dismissal (Back, Esc, a tap outside) counts as `later`. */

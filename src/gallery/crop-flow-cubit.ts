@@ -1,5 +1,5 @@
-import { errorText } from "../app/error-text.ts";
-import { type LogHook, log } from "../app/log.ts";
+import { errorText } from "../kernel/error-text.ts";
+import { type LogHook, log } from "../kernel/log.ts";
 import { Cubit } from "../lib/cubit.ts";
 import type { AssetStore } from "../platform/asset-store.ts";
 import type { TemporaryFiles } from "../platform/temporary-files.ts";

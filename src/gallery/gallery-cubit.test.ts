@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GalleryItem } from "../app/config/types.ts";
-import { setLogHook } from "../app/log.ts";
+import type { GalleryItem } from "../config/types.ts";
+import { setLogHook } from "../kernel/log.ts";
 import { type ConnectivityKind, type LookupAddress, SocketError } from "../platform/connectivity.ts";
 import { NetworkError } from "../platform/http-client.ts";
 import { FakeConnectivity } from "../platform/testing/connectivity.ts";

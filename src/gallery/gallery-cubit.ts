@@ -1,6 +1,6 @@
-import type { GalleryItem } from "../app/config/types.ts";
-import { errorText } from "../app/error-text.ts";
-import { log } from "../app/log.ts";
+import type { GalleryItem } from "../config/types.ts";
+import { errorText } from "../kernel/error-text.ts";
+import { log } from "../kernel/log.ts";
 import { Cubit } from "../lib/cubit.ts";
 import { type Connectivity, type ConnectivityKind, SocketError } from "../platform/connectivity.ts";
 import {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GalleryItem } from "../app/config/types.ts";
+import type { GalleryItem } from "../config/types.ts";
+import type { GridPlace } from "../kernel/grid-place.ts";
 import { GalleryGrid, type GalleryGridProps } from "./gallery-grid.tsx";
-import type { GridPlace } from "./grid-place.ts";
 
 const items: GalleryItem[] = Array.from({ length: 41 }, (_, index) => ({
   image: `downloaded_assets/photogallery_1/file_${index}.jpg`,

@@ -1,12 +1,12 @@
 import type { VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { GalleryItem } from "../app/config/types.ts";
+import type { GalleryItem } from "../config/types.ts";
 import { galleryChunkRows } from "../first-screen/first-screen-rules.ts";
+import { type GridPlace, type GridShape, placeAt, scrollTopFor } from "../kernel/grid-place.ts";
 import { whenIdle } from "../ui/idle.ts";
 import { PullToRefresh } from "../ui/pull-to-refresh.tsx";
 import { BatchSizer } from "./batch-sizer.ts";
 import { GalleryTile, type TileSources } from "./gallery-tile.tsx";
-import { type GridPlace, type GridShape, placeAt, scrollTopFor } from "./grid-place.ts";
 import { TileVisibility } from "./tile-visibility.ts";
 
 export interface GalleryGridProps {

@@ -1,4 +1,4 @@
-import type { GalleryItem, GalleryItemSource } from "../app/config/types.ts";
+import type { GalleryItem, GalleryItemSource } from "../config/types.ts";
 import { confineAssetPath } from "../lib/asset-path.ts";
 import type { HttpClient } from "../platform/http-client.ts";
 import type { GalleryItemProvider } from "./gallery-cubit.ts";

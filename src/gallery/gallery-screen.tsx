@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
-import { useApp, usePage } from "../app/app-context.ts";
-import type { GalleryActivity, GalleryItem } from "../app/config/types.ts";
-import { log } from "../app/log.ts";
-import { ActivityFrame } from "../screens/activity-frame.tsx";
+import type { GalleryActivity, GalleryItem } from "../config/types.ts";
+import { ActivityFrame } from "../frame/activity-frame.tsx";
+import { useApp, usePage } from "../kernel/app-context.ts";
+import type { GridPlace } from "../kernel/grid-place.ts";
+import { log } from "../kernel/log.ts";
+import { viewerPath } from "../kernel/viewer-address.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { releaseFirstScreen } from "../ui/first-screen.ts";
 import { whenIdle } from "../ui/idle.ts";
@@ -14,13 +16,11 @@ import { GalleryGrid } from "./gallery-grid.tsx";
 import { createItemLoader } from "./gallery-item-loader.ts";
 import { GalleryMessageBox } from "./gallery-message-box.tsx";
 import type { GalleryState } from "./gallery-state.ts";
-import type { GridPlace } from "./grid-place.ts";
 import { rememberHeroRect } from "./hero-registry.ts";
 import { preloadPhotoViewer } from "./lazy-photo-viewer.tsx";
 import { prefetchPhoto } from "./photo-prefetch.ts";
 import { thumbnailSources } from "./thumbnail-sources.ts";
 import { usePictureRetry } from "./use-picture-retry.ts";
-import { viewerPath } from "./viewer-address.ts";
 
 /** How long the "connection restored" bar stays. */
 const restoredBarDuration = 20_000;

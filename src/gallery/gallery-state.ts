@@ -1,4 +1,4 @@
-import type { GalleryItem } from "../app/config/types.ts";
+import type { GalleryItem } from "../config/types.ts";
 
 /** Title of the box shown when the pictures could not be downloaded. */
 export const networkErrorTitle = "Network error";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GalleryItem } from "../app/config/types.ts";
+import type { GalleryItem } from "../config/types.ts";
 import { GalleryTile, thumbnailStallMs } from "./gallery-tile.tsx";
 import { TileVisibility } from "./tile-visibility.ts";
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import type { GalleryItem } from "../app/config/types.ts";
+import type { GalleryItem } from "../config/types.ts";
 import type { TileVisibility } from "./tile-visibility.ts";
 
 /** Where a tile's picture comes from: a plain address, or one per pixel density. */

@@ -1,5 +1,5 @@
-import type { GalleryActivity } from "../app/config/types.ts";
-import { ScreenLoading } from "../screens/screen-loading.tsx";
+import type { GalleryActivity } from "../config/types.ts";
+import { ScreenLoading } from "../frame/screen-loading.tsx";
 import { lazyComponent } from "../ui/lazy-component.tsx";
 // In the first download: a gallery's address draws its first screen with these styles before any script.
 import "./gallery.css";

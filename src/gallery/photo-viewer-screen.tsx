@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from "preact/hooks";
 import { LazyBannerView } from "../ads/lazy-banner-view.tsx";
-import { useApp } from "../app/app-context.ts";
-import type { GalleryActivity } from "../app/config/types.ts";
-import type { Page } from "../app/navigator.ts";
-import { bottomAreaParts, frameTheme, showsBanner } from "../screens/frame-rules.ts";
+import type { GalleryActivity } from "../config/types.ts";
+import { bottomAreaParts, frameTheme, showsBanner } from "../frame/frame-rules.ts";
+import { useApp } from "../kernel/app-context.ts";
+import type { Page } from "../kernel/navigator.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { MessageBar } from "../ui/message-bar.tsx";
 import { themeVariables } from "../ui/theme.ts";

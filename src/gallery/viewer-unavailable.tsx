@@ -1,5 +1,5 @@
-import type { GalleryActivity } from "../app/config/types.ts";
-import { AppBar } from "../screens/app-bar.tsx";
+import type { GalleryActivity } from "../config/types.ts";
+import { AppBar } from "../frame/app-bar.tsx";
 import { GalleryMessageBox } from "./gallery-message-box.tsx";
 
 interface ViewerUnavailableProps {

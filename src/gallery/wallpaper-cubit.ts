@@ -1,5 +1,5 @@
-import { errorText } from "../app/error-text.ts";
-import { type LogHook, log } from "../app/log.ts";
+import { errorText } from "../kernel/error-text.ts";
+import { type LogHook, log } from "../kernel/log.ts";
 import { Cubit } from "../lib/cubit.ts";
 import type { MethodChannel } from "../platform/method-channel.ts";
 import {

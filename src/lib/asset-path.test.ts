@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AssetPathError } from "../platform/asset-store.ts";
-import { confineAssetPath } from "./asset-path.ts";
+import { AssetPathError, confineAssetPath } from "./asset-path.ts";
 
 describe("confineAssetPath", () => {
   it.each([

@@ -1,4 +1,7 @@
-import { AssetPathError } from "../platform/asset-store.ts";
+/** The asset path was refused: it could reach outside the app's files or is malformed. */
+export class AssetPathError extends Error {
+  override readonly name = "AssetPathError";
+}
 
 const maxPathLength = 1024;
 const controlCharacter = /\p{Cc}/u;

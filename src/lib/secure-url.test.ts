@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { InsecureUrlError } from "../platform/http-client.ts";
-import { assertAllowedRemoteUrl, isAllowedRemoteUrl, isLoopbackHost } from "./secure-url.ts";
+import {
+  assertAllowedRemoteUrl,
+  InsecureUrlError,
+  isAllowedRemoteUrl,
+  isLoopbackHost,
+} from "./secure-url.ts";
 
 describe("isAllowedRemoteUrl", () => {
   it.each([

@@ -1,4 +1,7 @@
-import { InsecureUrlError } from "../platform/http-client.ts";
+/** The address is not one the app may talk to (not `https:`, `http:` off this device, or with credentials). */
+export class InsecureUrlError extends Error {
+  override readonly name = "InsecureUrlError";
+}
 
 const octet = "(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])";
 const loopbackIpv4 = new RegExp(`^127\\.${octet}\\.${octet}\\.${octet}$`);

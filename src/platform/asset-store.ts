@@ -30,11 +30,6 @@ export interface DownloadOptions {
   readonly priority?: "high" | "low";
 }
 
-/** The asset path was refused: it could reach outside the app's files or is malformed. */
-export class AssetPathError extends Error {
-  override readonly name = "AssetPathError";
-}
-
 /** The asset does not exist. */
 export class AssetNotFoundError extends Error {
   override readonly name = "AssetNotFoundError";

@@ -36,11 +36,6 @@ export class NetworkError extends Error {
   override readonly name = "NetworkError";
 }
 
-/** The address is not one the app may talk to (not `https:`, `http:` off this device, or with credentials). */
-export class InsecureUrlError extends Error {
-  override readonly name = "InsecureUrlError";
-}
-
 /** The answer's body was longer than the request allowed; reading stopped there. */
 export class ResponseTooLargeError extends Error {
   override readonly name = "ResponseTooLargeError";

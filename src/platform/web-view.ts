@@ -1,4 +1,4 @@
-import type { AssetPath } from "../app/config/types.ts";
+import type { AssetPath } from "../config/types.ts";
 
 /** What the page asked for is loaded by the web view (`allow`) or not at all (`cancel`). */
 export type NavigationDecision = "allow" | "cancel";

@@ -1,8 +1,8 @@
-import { useApp } from "../app/app-context.ts";
-import { pageName } from "../app/config/activity-kinds.ts";
-import type { AboutActivity } from "../app/config/types.ts";
-import { launchOutside } from "../web/open-external.ts";
-import { ActivityFrame } from "./activity-frame.tsx";
+import { pageName } from "../config/activity-kinds.ts";
+import type { AboutActivity } from "../config/types.ts";
+import { ActivityFrame } from "../frame/activity-frame.tsx";
+import { useApp } from "../kernel/app-context.ts";
+import { launchOutside } from "../kernel/open-external.ts";
 
 /** The About page: version, app title, publisher and a link to the publisher's page. */
 export function AboutScreen({ activity }: { readonly activity: AboutActivity }) {

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { passThroughGate } from "../ads/interstitial-gate.ts";
-import { AppContext, type AppServices } from "../app/app-context.ts";
-import { createAppNavigation } from "../app/app-navigation.ts";
-import { createAppState } from "../app/app-state.ts";
-import { findActivity } from "../app/config/config-lookup.ts";
-import { createTarselConfig } from "../app/config/tarsel-config.ts";
-import type { AppConfig, DashboardActivity } from "../app/config/types.ts";
-import { PageMemory } from "../app/page-memory.ts";
-import { testSettings } from "../app/test-settings.ts";
-import { noRatePrompt } from "../engagement/rate-prompt-check.ts";
+import { findActivity } from "../config/config-lookup.ts";
+import { createTarselConfig } from "../config/tarsel-config.ts";
+import { testSettings } from "../config/test-settings.ts";
+import type { AppConfig, DashboardActivity } from "../config/types.ts";
+import { AppContext, type AppServices } from "../kernel/app-context.ts";
+import { createAppNavigation } from "../kernel/app-navigation.ts";
+import { createAppState } from "../kernel/app-state.ts";
+import { passThroughGate } from "../kernel/interstitial-gate.ts";
+import { PageMemory } from "../kernel/page-memory.ts";
+import { noRatePrompt } from "../kernel/rate-prompt-check.ts";
 import { createFakePlatform } from "../platform/testing/fake-platform.ts";
 import { httpResponse } from "../platform/testing/http-client.ts";
 import { DashboardScreen } from "./dashboard-screen.tsx";

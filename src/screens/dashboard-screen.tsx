@@ -1,11 +1,11 @@
-import { useApp } from "../app/app-context.ts";
-import { pageName } from "../app/config/activity-kinds.ts";
-import { resolveTile } from "../app/config/config-lookup.ts";
-import type { DashboardActivity, DashboardTile } from "../app/config/types.ts";
-import { openActivity } from "../app/open-activity.ts";
+import { pageName } from "../config/activity-kinds.ts";
+import { resolveTile } from "../config/config-lookup.ts";
+import type { DashboardActivity, DashboardTile } from "../config/types.ts";
+import { ActivityFrame } from "../frame/activity-frame.tsx";
+import { useApp } from "../kernel/app-context.ts";
+import { openActivity } from "../kernel/open-activity.ts";
+import { launchOutside } from "../kernel/open-external.ts";
 import { dashboardTileStyle, dashboardTilesStyle } from "../ui/dashboard-look.ts";
-import { launchOutside } from "../web/open-external.ts";
-import { ActivityFrame } from "./activity-frame.tsx";
 import { headerSources } from "./header-sources.ts";
 import { useGamificationSession } from "./use-gamification-session.ts";
 

@@ -1,6 +1,6 @@
-import type { AboutActivity } from "../app/config/types.ts";
+import type { AboutActivity } from "../config/types.ts";
+import { ScreenLoading } from "../frame/screen-loading.tsx";
 import { lazyComponent } from "../ui/lazy-component.tsx";
-import { ScreenLoading } from "./screen-loading.tsx";
 
 /** The About page, downloaded when it is opened or once the start is over: no visit starts there. */
 const screen = lazyComponent<{ readonly activity: AboutActivity }>(

@@ -1,6 +1,6 @@
-import { useApp } from "../app/app-context.ts";
+import { BackButton } from "../frame/back-button.tsx";
+import { useApp } from "../kernel/app-context.ts";
 import { themeVariables } from "../ui/theme.ts";
-import { BackButton } from "./back-button.tsx";
 
 /** Shown for an address that names no screen of the app, instead of a blank page. */
 export function NotFoundScreen() {

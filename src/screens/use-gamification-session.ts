@@ -1,7 +1,7 @@
 import { useEffect } from "preact/hooks";
-import { useApp } from "../app/app-context.ts";
-import { errorText } from "../app/error-text.ts";
-import { log } from "../app/log.ts";
+import { useApp } from "../kernel/app-context.ts";
+import { errorText } from "../kernel/error-text.ts";
+import { log } from "../kernel/log.ts";
 
 /**
  * Creates the gamification session while the screen is up, when `create` is set (the start dashboard). Its

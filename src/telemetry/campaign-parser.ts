@@ -1,4 +1,4 @@
-import type { CampaignRecord, GamificationType } from "./gamification-state.ts";
+import type { CampaignRecord, GamificationType } from "../kernel/gamification-cubit.ts";
 
 /** A campaign never needs more; a longer list is cut here rather than slowing every screen change. */
 export const maxUrlListLength = 500;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createTarselConfig } from "../app/config/tarsel-config.ts";
-import { testSettings } from "../app/test-settings.ts";
+import { createTarselConfig } from "../config/tarsel-config.ts";
+import { testSettings } from "../config/test-settings.ts";
 import { createRedactor } from "../lib/redact.ts";
 import type { CrashEvent } from "../platform/crash-reporting.ts";
 import {

@@ -1,4 +1,4 @@
-import type { AppConfig } from "../app/config/types.ts";
+import type { AppConfig } from "../config/types.ts";
 import type { CrashEvent, CrashReportingOptions } from "../platform/crash-reporting.ts";
 
 /** Release name of crash reports: appId+appVersion+versionCode@builderVersion. */

@@ -1,6 +1,8 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogHook } from "../app/log.ts";
+import { GamificationStateHolder } from "../kernel/gamification-cubit.ts";
+import { InterstitialExclusions } from "../kernel/interstitial-exclusions.ts";
+import { setLogHook } from "../kernel/log.ts";
 import { FakeDeviceInfo } from "../platform/testing/device-info.ts";
 import { FakeHmac } from "../platform/testing/hmac.ts";
 import { type FakeHttpAnswer, FakeHttpClient, httpResponse } from "../platform/testing/http-client.ts";
@@ -11,8 +13,6 @@ import {
   gamificationTickMs,
   timerRunningMessage,
 } from "./gamification-session.ts";
-import { GamificationStateHolder } from "./gamification-state.ts";
-import { InterstitialExclusions } from "./interstitial-exclusions.ts";
 
 const startUrl = "https://games.example/gamification/start";
 const campaign = { link: "https://games.example/c", campaignData: { type: "quiz", urlList: ["/about"] } };

@@ -1,7 +1,13 @@
-import type { AppState } from "../app/app-state.ts";
-import type { AppConfig } from "../app/config/types.ts";
-import { errorText } from "../app/error-text.ts";
-import { log } from "../app/log.ts";
+import type { AppConfig } from "../config/types.ts";
+import type { AppState } from "../kernel/app-state.ts";
+import { errorText } from "../kernel/error-text.ts";
+import type {
+  CampaignRecord,
+  GamificationState,
+  GamificationStateHolder,
+} from "../kernel/gamification-cubit.ts";
+import type { InterstitialExclusions } from "../kernel/interstitial-exclusions.ts";
+import { log } from "../kernel/log.ts";
 import { hex, utf8 } from "../lib/bytes-text.ts";
 import type { DeviceInfo } from "../platform/device-info.ts";
 import type { Hmac } from "../platform/hmac.ts";
@@ -9,8 +15,6 @@ import type { HttpClient } from "../platform/http-client.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { Ticker } from "../platform/ticker.ts";
 import { parseCampaign } from "./campaign-parser.ts";
-import type { CampaignRecord, GamificationState, GamificationStateHolder } from "./gamification-state.ts";
-import type { InterstitialExclusions } from "./interstitial-exclusions.ts";
 
 /** Projects whose apps run a gamification session. */
 export const gamificationAllowList: readonly string[] = Object.freeze(["1509", "3357182", "1510"]);

@@ -1,13 +1,13 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { StatsServerSettings } from "../app/config/types.ts";
-import { setLogHook } from "../app/log.ts";
+import type { StatsServerSettings } from "../config/types.ts";
+import { AdvertisingSettings } from "../kernel/advertising-settings.ts";
+import { setLogHook } from "../kernel/log.ts";
 import { NetworkError } from "../platform/http-client.ts";
 import { FakeAppLifecycle } from "../platform/testing/app-lifecycle.ts";
 import { FakeClock } from "../platform/testing/clock.ts";
 import { FakeHmac } from "../platform/testing/hmac.ts";
 import { type FakeHttpAnswer, FakeHttpClient, httpResponse } from "../platform/testing/http-client.ts";
-import { AdvertisingSettings } from "./advertising-settings.ts";
 import { pingPeriodMs, StatsClient, statsRequestTimeoutMs } from "./stats-client.ts";
 
 const appId = "5ec7e7a1-0000-4000-8000-00000000a11d";

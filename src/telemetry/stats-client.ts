@@ -1,12 +1,13 @@
-import type { StatsServerSettings } from "../app/config/types.ts";
-import { errorText } from "../app/error-text.ts";
-import { log } from "../app/log.ts";
+import type { StatsServerSettings } from "../config/types.ts";
+import type { AdvertisingSettings } from "../kernel/advertising-settings.ts";
+import type { StatsReporter } from "../kernel/app-state.ts";
+import { errorText } from "../kernel/error-text.ts";
+import { log } from "../kernel/log.ts";
 import { createStream, type Stream } from "../lib/stream.ts";
 import type { AppLifecycle } from "../platform/app-lifecycle.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { Hmac } from "../platform/hmac.ts";
 import type { HttpClient, HttpRequest } from "../platform/http-client.ts";
-import type { AdvertisingSettings } from "./advertising-settings.ts";
 import { impressionSignature } from "./impression-signature.ts";
 import { parsePingAnswer, pickInRange } from "./ping-answer.ts";
 import { statsUrl } from "./stats-url.ts";
@@ -29,15 +30,6 @@ export interface StatsClientPorts {
   readonly lifecycle: AppLifecycle;
   /** Uniform in [0, 1); `Math.random` unless a test fixes it. */
   readonly random?: () => number;
-}
-
-/** What the rest of the app uses of the stats client; a type only, so it costs no download. */
-export interface StatsReporter {
-  readonly splashDelayStream: Stream<number>;
-  readonly remoteAdsEnabled: boolean;
-  readonly networkEnabled: ReadonlyMap<string, boolean>;
-  /** Reports one interstitial impression as a signed event; never rejects. */
-  reportImpression(): Promise<void>;
 }
 
 /**

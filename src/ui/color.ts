@@ -1,4 +1,4 @@
-import type { Argb } from "../app/config/types.ts";
+import type { Argb } from "../config/types.ts";
 
 /** CSS colour of a 0xAARRGGBB value, alpha included. */
 export function argbToCss(argb: Argb): string {

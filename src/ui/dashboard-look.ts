@@ -1,4 +1,4 @@
-import type { DashboardActivity, DashboardTile } from "../app/config/types.ts";
+import type { DashboardActivity, DashboardTile } from "../config/types.ts";
 import { argbToCss } from "./color.ts";
 
 /** Root font size the configured text sizes are given for; sizes in rem follow the user's text size. */

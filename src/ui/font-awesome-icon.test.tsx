@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import type { IconRef } from "../app/config/types.ts";
+import type { IconRef } from "../config/types.ts";
 import { FontAwesomeIcon } from "./font-awesome-icon.tsx";
 
 afterEach(cleanup);

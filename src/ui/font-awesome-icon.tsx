@@ -1,4 +1,4 @@
-import type { IconRef } from "../app/config/types.ts";
+import type { IconRef } from "../config/types.ts";
 import { fontAwesomeStyleOf } from "./icon-glyphs.ts";
 
 interface FontAwesomeIconProps {

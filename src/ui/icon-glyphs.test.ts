@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
-import { createTarselConfig } from "../app/config/tarsel-config.ts";
-import type { IconRef } from "../app/config/types.ts";
-import { testSettings } from "../app/test-settings.ts";
+import { createTarselConfig } from "../config/tarsel-config.ts";
+import { testSettings } from "../config/test-settings.ts";
+import type { IconRef } from "../config/types.ts";
 import { fontAwesomeGlyphs, fontAwesomeStyleOf, materialIconCodePoints } from "./icon-glyphs.ts";
 
 const isIconRef = (value: object): value is IconRef => "codePoint" in value && "fontFamily" in value;

@@ -1,4 +1,4 @@
-import type { IconFontFamily } from "../app/config/types.ts";
+import type { IconFontFamily } from "../config/types.ts";
 
 /**
  * Every glyph the app draws. The icon fonts are cut down at build time to exactly these code points

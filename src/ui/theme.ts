@@ -1,4 +1,4 @@
-import type { AppTheme, Argb, ThemeColorSet } from "../app/config/types.ts";
+import type { AppTheme, Argb, ThemeColorSet } from "../config/types.ts";
 import { argbToCss } from "./color.ts";
 
 /** Mixes `argb` toward `toward` by `amount` (0..1), keeping full opacity. */

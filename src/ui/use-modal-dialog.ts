@@ -1,7 +1,7 @@
 import type { RefObject } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { useApp } from "../app/app-context.ts";
-import type { ModalLayerKind } from "../app/modal-layers.ts";
+import { useApp } from "../kernel/app-context.ts";
+import type { ModalLayerKind } from "../kernel/modal-layers.ts";
 
 /**
  * Shows `dialog` as a modal for as long as the calling component is mounted, noted among the app's modal layers

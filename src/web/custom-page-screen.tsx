@@ -1,19 +1,20 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { useApp } from "../app/app-context.ts";
-import { pageName } from "../app/config/activity-kinds.ts";
-import type { CustomPageActivity } from "../app/config/types.ts";
-import { log } from "../app/log.ts";
-import type { Page } from "../app/navigator.ts";
-import { openActivity } from "../app/open-activity.ts";
-import { ActivityFrame } from "../screens/activity-frame.tsx";
+import { pageName } from "../config/activity-kinds.ts";
+import type { CustomPageActivity } from "../config/types.ts";
+import { ActivityFrame } from "../frame/activity-frame.tsx";
+import { useApp } from "../kernel/app-context.ts";
+import { customPagePath, pageFileOfPath } from "../kernel/custom-page-address.ts";
+import { withPageFile } from "../kernel/custom-page-files.ts";
+import { log } from "../kernel/log.ts";
+import type { Page } from "../kernel/navigator.ts";
+import { openActivity } from "../kernel/open-activity.ts";
+import { launchOutside } from "../kernel/open-external.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { useCubit } from "../ui/use-cubit.ts";
-import { customPagePath, pageFileOfPath } from "./custom-page-address.ts";
-import { withPageFile } from "./custom-page-files.ts";
-import { launchOutside } from "./open-external.ts";
 import { decideUrl, type UrlPolicyActions } from "./url-policy.ts";
-import { WebPageState } from "./web-page-state.ts";
+import { WebPageState } from "./web-page-cubit.ts";
 import "./custom-page.css";
+import { advertisingOf } from "../ads/advertising-holder.ts";
 
 interface CustomPageScreenProps {
   readonly activity: CustomPageActivity;
@@ -29,10 +30,12 @@ export function CustomPageScreen({ activity, page }: CustomPageScreenProps) {
   const { navigation, platform, config } = app;
   const navigator = navigation.navigator;
   // The privacy page is where a consent choice can be changed, once advertising is up.
-  const [reopenConsent, setReopenConsent] = useState(() => app.appState.ads.reopenConsent);
+  const [reopenConsent, setReopenConsent] = useState(() => advertisingOf(app.appState).reopenConsent);
   useEffect(() => {
     let live = true;
-    void app.appState.ads.ready.then(() => live && setReopenConsent(() => app.appState.ads.reopenConsent));
+    void advertisingOf(app.appState).ready.then(
+      () => live && setReopenConsent(() => advertisingOf(app.appState).reopenConsent),
+    );
     return () => {
       live = false;
     };

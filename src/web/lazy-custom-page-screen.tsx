@@ -1,6 +1,6 @@
-import type { CustomPageActivity } from "../app/config/types.ts";
-import type { Page } from "../app/navigator.ts";
-import { ScreenLoading } from "../screens/screen-loading.tsx";
+import type { CustomPageActivity } from "../config/types.ts";
+import { ScreenLoading } from "../frame/screen-loading.tsx";
+import type { Page } from "../kernel/navigator.ts";
 import { lazyComponent } from "../ui/lazy-component.tsx";
 
 interface Props {

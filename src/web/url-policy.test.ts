@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { createTarselConfig, privacyPolicyRoute } from "../app/config/tarsel-config.ts";
-import type { CustomPageActivity } from "../app/config/types.ts";
-import { testSettings } from "../app/test-settings.ts";
-import { errorPageAsset, pageFolderOf } from "./custom-page-files.ts";
+import { createTarselConfig, privacyPolicyRoute } from "../config/tarsel-config.ts";
+import { testSettings } from "../config/test-settings.ts";
+import type { CustomPageActivity } from "../config/types.ts";
+import { errorPageAsset, pageFolderOf } from "../kernel/custom-page-files.ts";
 import { decideUrl, type UrlPolicyActions } from "./url-policy.ts";
 
 // Thousands of generated cases: CPU-bound, so a busy machine must not fail them on time.

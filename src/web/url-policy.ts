@@ -1,6 +1,6 @@
-import type { Activity, ActivityEntry, AssetPath, CustomPageActivity } from "../app/config/types.ts";
+import type { Activity, ActivityEntry, AssetPath, CustomPageActivity } from "../config/types.ts";
+import { errorPageAsset, subPageFile } from "../kernel/custom-page-files.ts";
 import type { NavigationDecision } from "../platform/web-view.ts";
-import { errorPageAsset, subPageFile } from "./custom-page-files.ts";
 
 /** The two spellings of the app's own scheme that open screens; any other casing is an ordinary address. */
 export const deepLinkPrefixes = ["kivoraV3://", "kivorav3://"] as const;

@@ -6,7 +6,7 @@ import { shownPage, tiles } from "./locators.ts";
 import { startWireLog } from "./wire-log.ts";
 
 const route = "/photogallery_1696259256_3f88e009d5";
-const items = JSON.parse(readFileSync("src/app/config/galleries/best-of.json", "utf8")) as {
+const items = JSON.parse(readFileSync("src/config/galleries/best-of.json", "utf8")) as {
   image: string;
   thumbnail: string;
   title: string;

@@ -15,7 +15,7 @@ const galleries = [
   { title: "Savannah", route: "/photogallery_1696259253_0b70feb2f5", file: "savannah.json", count: 157 },
 ];
 const titlesOf = (file: string) =>
-  (JSON.parse(readFileSync(`src/app/config/galleries/${file}`, "utf8")) as { title: string }[]).map(
+  (JSON.parse(readFileSync(`src/config/galleries/${file}`, "utf8")) as { title: string }[]).map(
     (i) => i.title,
   );
 

@@ -13,7 +13,7 @@ interface Item {
   readonly image: string;
   readonly title: string;
 }
-const savannahItems = JSON.parse(readFileSync("src/app/config/galleries/savannah.json", "utf8")) as Item[];
+const savannahItems = JSON.parse(readFileSync("src/config/galleries/savannah.json", "utf8")) as Item[];
 // The viewer address counts photos from 0.
 const photo = savannahItems[3] ?? { image: "", title: "" };
 

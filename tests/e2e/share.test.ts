@@ -5,7 +5,7 @@ import { expect, test } from "./fixtures.ts";
 
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
 const viewerAt = (index: number) => `${galleryRoute}?photo=${index}`;
-const items = JSON.parse(readFileSync("src/app/config/galleries/savannah.json", "utf8")) as {
+const items = JSON.parse(readFileSync("src/config/galleries/savannah.json", "utf8")) as {
   image: string;
 }[];
 

@@ -7,7 +7,7 @@ import { shownPageSelector } from "./locators.ts";
 
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
 const viewerAt = (index: number) => `${galleryRoute}?photo=${index}`;
-const savannah = JSON.parse(readFileSync("src/app/config/galleries/savannah.json", "utf8")) as {
+const savannah = JSON.parse(readFileSync("src/config/galleries/savannah.json", "utf8")) as {
   image: string;
 }[];
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { buildCatalog, catalogJson, folderEpochSeconds, galleryDefinitions } from "./catalog.ts";
 
 const catalog = buildCatalog();
-const jsonDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../src/app/config/galleries");
+const jsonDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../src/config/galleries");
 const imagePattern = /^downloaded_assets\/photogallery_\d{10}_[0-9a-f]{10}\/file_(\d{13})\.jpg$/;
 
 const cases = [

@@ -21,7 +21,7 @@ export interface GalleryDefinition {
   readonly name: string;
   readonly style: GalleryStyle;
   readonly count: number;
-  /** JSON file name under src/app/config/galleries/. */
+  /** JSON file name under src/config/galleries/. */
   readonly jsonFile: string;
   /** The dashboard tile picture that lives in the same folder; photos never take its name. */
   readonly tileImage: string;

@@ -28,7 +28,7 @@ const seconds = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;
 async function writeCatalogJson(): Promise<ReturnType<typeof buildCatalog>> {
   const catalog = buildCatalog();
   for (const gallery of galleryDefinitions) {
-    const relative = `src/app/config/galleries/${gallery.jsonFile}`;
+    const relative = `src/config/galleries/${gallery.jsonFile}`;
     if (await writeIfChanged(repoRoot, relative, catalogJson(catalog[gallery.folder])))
       console.log(`wrote ${relative}`);
   }

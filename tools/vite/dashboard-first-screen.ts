@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import type { AppConfig } from "../../src/app/config/types.ts";
+import type { AppConfig } from "../../src/config/types.ts";
 import { firstScreenClass } from "../../src/first-screen/first-screen-rules.ts";
 import type { Picture, ScreenLoaderData } from "../../src/first-screen/start-up.ts";
 import { assetUrl, firstScreenFiles } from "./first-screen-files.ts";

@@ -1,6 +1,6 @@
 import type { Rollup } from "vite";
-import { resolveTile } from "../../src/app/config/config-lookup.ts";
-import type { AppConfig } from "../../src/app/config/types.ts";
+import { resolveTile } from "../../src/config/config-lookup.ts";
+import type { AppConfig } from "../../src/config/types.ts";
 import type { FirstScreenFile } from "../../src/first-screen/start-up.ts";
 import { headerSources } from "../../src/screens/header-sources.ts";
 

@@ -1,14 +1,14 @@
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
-import type { AppConfig } from "../../src/app/config/types.ts";
+import type { AppConfig } from "../../src/config/types.ts";
 import {
   firstScreenClass,
   firstScreenTiles,
   viewerFirstScreenClass,
 } from "../../src/first-screen/first-screen-rules.ts";
 import type { GalleryScreen } from "../../src/first-screen/start-up.ts";
+import { bottomAreaParts, frameTheme, showsBanner } from "../../src/frame/frame-rules.ts";
 import { gridTileSizes, thumbnailSources } from "../../src/gallery/thumbnail-sources.ts";
-import { bottomAreaParts, frameTheme, showsBanner } from "../../src/screens/frame-rules.ts";
 import { themeVariables } from "../../src/ui/theme.ts";
 import { galleryDefinitions } from "../content/catalog.ts";
 import { assetUrl, firstScreenFiles } from "./first-screen-files.ts";
@@ -61,14 +61,11 @@ export function galleryFirstScreen(config: AppConfig): Plugin {
           if (output.type !== "asset") continue;
           const original = output.originalFileNames.map((name) => name.replaceAll("\\", "/"));
           const gallery = galleryDefinitions.find((definition) =>
-            original.some((name) => name.endsWith(`src/app/config/galleries/${definition.jsonFile}`)),
+            original.some((name) => name.endsWith(`src/config/galleries/${definition.jsonFile}`)),
           );
           if (!gallery) continue;
           const items = JSON.parse(
-            readFileSync(
-              new URL(`../../src/app/config/galleries/${gallery.jsonFile}`, import.meta.url),
-              "utf8",
-            ),
+            readFileSync(new URL(`../../src/config/galleries/${gallery.jsonFile}`, import.meta.url), "utf8"),
           ) as { image: string; thumbnail: string; title: string }[];
           screens[`/${gallery.folder}`] = {
             t: escapeHtml(gallery.name),

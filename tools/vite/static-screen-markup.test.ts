@@ -2,23 +2,23 @@
 import { cleanup, render } from "@testing-library/preact";
 import { h } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { passThroughGate } from "../../src/ads/interstitial-gate.ts";
-import { AppContext, type AppServices } from "../../src/app/app-context.ts";
-import { createAppNavigation } from "../../src/app/app-navigation.ts";
-import { createAppState } from "../../src/app/app-state.ts";
-import { findActivity } from "../../src/app/config/config-lookup.ts";
+import { findActivity } from "../../src/config/config-lookup.ts";
 import {
   aboutDashboardRoute,
   createTarselConfig,
   privacyPolicyRoute,
   startDashboardRoute,
-} from "../../src/app/config/tarsel-config.ts";
-import type { AppConfig, CustomPageActivity, DashboardActivity } from "../../src/app/config/types.ts";
-import { PageMemory } from "../../src/app/page-memory.ts";
-import { testSettings } from "../../src/app/test-settings.ts";
-import { noRatePrompt } from "../../src/engagement/rate-prompt-check.ts";
+} from "../../src/config/tarsel-config.ts";
+import { testSettings } from "../../src/config/test-settings.ts";
+import type { AppConfig, CustomPageActivity, DashboardActivity } from "../../src/config/types.ts";
+import { ActivityFrame } from "../../src/frame/activity-frame.tsx";
+import { AppContext, type AppServices } from "../../src/kernel/app-context.ts";
+import { createAppNavigation } from "../../src/kernel/app-navigation.ts";
+import { createAppState } from "../../src/kernel/app-state.ts";
+import { passThroughGate } from "../../src/kernel/interstitial-gate.ts";
+import { PageMemory } from "../../src/kernel/page-memory.ts";
+import { noRatePrompt } from "../../src/kernel/rate-prompt-check.ts";
 import { createFakePlatform } from "../../src/platform/testing/fake-platform.ts";
-import { ActivityFrame } from "../../src/screens/activity-frame.tsx";
 import { DashboardScreen } from "../../src/screens/dashboard-screen.tsx";
 import { customPageMarkup, dashboardMarkup } from "./static-screen-markup.ts";
 

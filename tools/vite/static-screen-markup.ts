@@ -1,11 +1,11 @@
-import { resolveTile } from "../../src/app/config/config-lookup.ts";
+import { resolveTile } from "../../src/config/config-lookup.ts";
 import type {
   Activity,
   AppConfig,
   CustomPageActivity,
   DashboardActivity,
   NavigationBarConfig,
-} from "../../src/app/config/types.ts";
+} from "../../src/config/types.ts";
 import { firstScreenClass } from "../../src/first-screen/first-screen-rules.ts";
 import {
   bottomAreaParts,
@@ -13,7 +13,7 @@ import {
   leadingButton,
   selectedIndex,
   showsTitle,
-} from "../../src/screens/frame-rules.ts";
+} from "../../src/frame/frame-rules.ts";
 import { type HeaderSources, headerSources } from "../../src/screens/header-sources.ts";
 import { argbToCss } from "../../src/ui/color.ts";
 import { dashboardTileStyle, dashboardTilesStyle } from "../../src/ui/dashboard-look.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { photoAddress as loaderAddress } from "../../src/first-screen/photo-address.ts";
 import { clampIndex } from "../../src/gallery/photo-viewer/viewer-rules.ts";
-import { photoIndexOf, viewerAddressOf } from "../../src/gallery/viewer-address.ts";
+import { photoIndexOf, viewerAddressOf } from "../../src/kernel/viewer-address.ts";
 import { photoTable } from "./viewer-photos.ts";
 
 describe("photoTable", () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
-import { useApp } from "../../app/app-context.ts";
+import { useApp } from "../../kernel/app-context.ts";
 import { CircularProgress } from "../../ui/circular-progress.tsx";
 import { GalleryMessageBox } from "../gallery-message-box.tsx";
 import type { PhotoLoad } from "./photoswipe-pager.ts";

@@ -1,6 +1,6 @@
 import type { RefObject } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import type { Navigator } from "../../app/navigator.ts";
+import type { Navigator } from "../../kernel/navigator.ts";
 import type { CropFlowCubit } from "../crop-flow-cubit.ts";
 
 export interface CropModeReturn {

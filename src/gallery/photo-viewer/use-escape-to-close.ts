@@ -1,6 +1,6 @@
 import type { RefObject } from "preact";
 import { useEffect } from "preact/hooks";
-import type { Navigator } from "../../app/navigator.ts";
+import type { Navigator } from "../../kernel/navigator.ts";
 import { keyBelongsTo } from "./key-target.ts";
 
 /** Esc anywhere in the document closes the viewer (`root`), unless the key belongs to something else. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import type { Page } from "../../app/navigator.ts";
+import type { Page } from "../../kernel/navigator.ts";
 import { useViewerIndex } from "./use-viewer-index.ts";
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "preact/hooks";
-import type { Navigator, Page } from "../../app/navigator.ts";
-import { viewerPath } from "../viewer-address.ts";
+import type { Navigator, Page } from "../../kernel/navigator.ts";
+import { viewerPath } from "../../kernel/viewer-address.ts";
 import { clampIndex } from "./viewer-rules.ts";
 
 export interface ViewerIndex {

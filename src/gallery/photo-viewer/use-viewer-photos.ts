@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { GalleryActivity, GalleryItem } from "../../app/config/types.ts";
+import type { GalleryActivity, GalleryItem } from "../../config/types.ts";
 import type { Platform } from "../../platform/platform.ts";
 import { nextTask } from "../../ui/next-task.ts";
 import { loadGalleryItems } from "../gallery-item-loader.ts";

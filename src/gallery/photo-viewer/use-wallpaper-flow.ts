@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import { errorText } from "../../app/error-text.ts";
-import { log } from "../../app/log.ts";
+import { errorText } from "../../kernel/error-text.ts";
+import { log } from "../../kernel/log.ts";
 import type { Platform } from "../../platform/platform.ts";
 import { useCubit } from "../../ui/use-cubit.ts";
 import { CropFlowCubit, type CropFlowState, croppedFileName } from "../crop-flow-cubit.ts";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AssetLoadError, AssetNotFoundError, AssetPathError } from "../asset-store.ts";
+import { AssetPathError } from "../../lib/asset-path.ts";
+import { AssetLoadError, AssetNotFoundError } from "../asset-store.ts";
 import { WebAssetStore } from "./asset-store.ts";
 import type { FetchLike } from "./fetch-with-timeout.ts";
 

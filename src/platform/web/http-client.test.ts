@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { InsecureUrlError, NetworkError, ResponseTooLargeError } from "../http-client.ts";
+import { InsecureUrlError } from "../../lib/secure-url.ts";
+import { NetworkError, ResponseTooLargeError } from "../http-client.ts";
 import type { FetchLike } from "./fetch-with-timeout.ts";
 import { WebHttpClient } from "./http-client.ts";
 

@@ -1,4 +1,4 @@
-import type { BuildSettings } from "../../app/build-settings.ts";
+import type { BuildSettings } from "../../config/build-settings.ts";
 import type { AdSdk } from "../ad-sdk.ts";
 import type { Consent } from "../consent.ts";
 import type { Hmac } from "../hmac.ts";

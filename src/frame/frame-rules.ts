@@ -1,0 +1,50 @@
+import type {
+  Activity,
+  AppTheme,
+  BackButtonMode,
+  NavigationBarConfig,
+  ScreenTitleSuppressed,
+} from "../config/types.ts";
+
+export type LeadingButton = "back" | "drawer" | "none";
+
+/** A drawer belongs only to screens whose back button mode is exactly "drawer". */
+export function hasDrawer(mode: BackButtonMode): boolean {
+  return mode === "drawer";
+}
+
+/** The app bar's leading button: none for "none", the drawer button with a drawer, else a back arrow. */
+export function leadingButton(mode: BackButtonMode): LeadingButton {
+  if (mode === "none") return "none";
+  return hasDrawer(mode) ? "drawer" : "back";
+}
+
+/** Titles show unless the app suppresses them; an unset value shows them. */
+export function showsTitle(suppressed: ScreenTitleSuppressed): boolean {
+  return suppressed !== true;
+}
+
+export type BottomAreaPart = "banner" | "navigation";
+
+/** What the bottom area holds, top to bottom: the banner slot when the show-banner flag is set, then the tabs. */
+export function bottomAreaParts(activity: Activity): BottomAreaPart[] {
+  const parts: BottomAreaPart[] = [];
+  if (activity.flags[0]) parts.push("banner");
+  if (activity.navigationBar) parts.push("navigation");
+  return parts;
+}
+
+/** Whether the banner slot holds a banner: the show-banner flag is set and a placement asks for a banner. */
+export function showsBanner(activity: Activity): boolean {
+  return bottomAreaParts(activity).includes("banner") && activity.bannerPlacements.includes("adMobBanner");
+}
+
+/** The activity's own theme, else the app's. */
+export function frameTheme(activity: Activity, appTheme: AppTheme): AppTheme {
+  return activity.theme ?? appTheme;
+}
+
+/** The first tab whose route is the current one; -1 when none is. */
+export function selectedIndex(bar: NavigationBarConfig, currentRoute: string): number {
+  return bar.entries.findIndex((entry) => entry.route === currentRoute);
+}
