@@ -1,11 +1,8 @@
-import { execFileSync } from "node:child_process";
 import { rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
+import { lint, root } from "./biome-report.ts";
 
-const root = fileURLToPath(new URL("../..", import.meta.url));
-const biome = path.join(root, "node_modules/.bin/biome");
 const probe = `zz-hooks-probe-${process.pid}`;
 
 const staleEffect = `import { useEffect, useState } from "preact/hooks";
@@ -47,29 +44,6 @@ const cases: readonly (readonly [string, string, string | undefined])[] = [
   [`src/gallery/${probe}-sound.tsx`, soundEffect, undefined],
   [`services/${probe}.ts`, serviceHelper, undefined],
 ];
-
-interface Report {
-  readonly diagnostics: readonly {
-    readonly category?: string;
-    readonly severity?: string;
-    readonly location?: { readonly path?: string };
-  }[];
-}
-
-function lint(files: readonly string[]): Report {
-  try {
-    return JSON.parse(
-      execFileSync(biome, ["lint", "--reporter=json", ...files], {
-        cwd: root,
-        encoding: "utf8",
-        stdio: ["ignore", "pipe", "pipe"],
-      }),
-    );
-  } catch (error) {
-    // Biome exits non-zero when it finds errors; the report is still on stdout.
-    return JSON.parse(String((error as { stdout?: unknown }).stdout));
-  }
-}
 
 afterAll(() => {
   for (const [file] of cases) rmSync(path.join(root, file), { force: true });

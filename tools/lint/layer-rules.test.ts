@@ -1,11 +1,8 @@
-import { execFileSync } from "node:child_process";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
+import { lint, root } from "./biome-report.ts";
 
-const root = fileURLToPath(new URL("../..", import.meta.url));
-const biome = path.join(root, "node_modules/.bin/biome");
 const probe = `zz-layer-probe-${process.pid}`;
 
 const usesWindow = "export const here = () => window.location.href;\n";
@@ -59,28 +56,6 @@ const imports: readonly (readonly [string, string, boolean])[] = [
   [`src/gallery/photo-viewer/${probe}-down.tsx`, importing("../../ads/lazy-banner-view.tsx"), false],
   [`src/app/${probe}-down.tsx`, importing("../web/lazy-custom-page-screen.tsx"), false],
 ];
-
-interface Report {
-  readonly diagnostics: readonly {
-    readonly category?: string;
-    readonly location?: { readonly path?: string };
-  }[];
-}
-
-function lint(files: readonly string[]): Report {
-  try {
-    return JSON.parse(
-      execFileSync(biome, ["lint", "--reporter=json", ...files], {
-        cwd: root,
-        encoding: "utf8",
-        stdio: ["ignore", "pipe", "pipe"],
-      }),
-    );
-  } catch (error) {
-    // Biome exits non-zero when it finds errors; the report is still on stdout.
-    return JSON.parse(String((error as { stdout?: unknown }).stdout));
-  }
-}
 
 afterAll(() => {
   for (const [file] of [...cases, ...imports]) rmSync(path.join(root, file), { force: true });
