@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GalleryItem } from "../config/types.ts";
 import { setLogHook } from "../kernel/log.ts";
 import { type ConnectivityKind, type LookupAddress, SocketError } from "../platform/connectivity.ts";
-import { NetworkError } from "../platform/http-client.ts";
+import { NetworkError, ResponseTooLargeError } from "../platform/http-client.ts";
 import { FakeConnectivity } from "../platform/testing/connectivity.ts";
 import { firstScreenfulCount, GalleryCubit } from "./gallery-cubit.ts";
 import {
@@ -160,6 +160,12 @@ describe("GalleryCubit.load", () => {
       { length: 3 } as unknown as readonly GalleryItem[],
       { kind: "error", ...other },
       ["The gallery's item list is not a list"],
+    ],
+    [
+      "a list over the size cap",
+      new ResponseTooLargeError("The answer is longer than 1048576 bytes"),
+      { kind: "error", ...other },
+      ["The answer is longer than 1048576 bytes"],
     ],
   ])(
     "ends in an error box for %s, logging only what is not a network failure",

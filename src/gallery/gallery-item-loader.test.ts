@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { NetworkError } from "../platform/http-client.ts";
+import { NetworkError, ResponseTooLargeError } from "../platform/http-client.ts";
 import { FakeHttpClient, httpResponse } from "../platform/testing/http-client.ts";
 import {
   createItemLoader,
   forgetLoadedGalleryItems,
   GalleryDataError,
   loadGalleryItems,
+  maxItemListBytes,
   parseGalleryItems,
 } from "./gallery-item-loader.ts";
 
@@ -67,8 +68,24 @@ describe("createItemLoader", () => {
     ["offline", new NetworkError("offline"), NetworkError],
     ["a server error", httpResponse(500, "oops"), GalleryDataError],
     ["an answer that is not JSON", httpResponse(200, "<html>"), GalleryDataError],
+    [
+      "the list is longer than any of ours",
+      httpResponse(200, `[${" ".repeat(maxItemListBytes)}]`),
+      ResponseTooLargeError,
+    ],
   ])("fails plainly when %s", async (_case, answer, kind) => {
     const http = new FakeHttpClient().enqueue(answer);
     await expect(createItemLoader(source, http).load()).rejects.toBeInstanceOf(kind);
+  });
+
+  it("reads at most the size cap, on a load and on a refresh", async () => {
+    const http = new FakeHttpClient().route("GET", source.url, httpResponse(200, [item]));
+    const loader = createItemLoader(source, http);
+    await loader.load();
+    await loader.refresh();
+    expect(http.requests.map((request) => request.maxBodyBytes)).toEqual([
+      maxItemListBytes,
+      maxItemListBytes,
+    ]);
   });
 });

@@ -11,6 +11,8 @@ export class GalleryDataError extends Error {
 const assetFolder = "downloaded_assets";
 const maxItems = 10_000;
 const maxPixels = 20_000;
+/** The longest list (about 250 items) is under 100 KB; a list ten times that size is not one of ours. */
+export const maxItemListBytes = 1024 * 1024;
 
 function text(value: unknown, field: string, index: number): string {
   if (typeof value !== "string") throw new GalleryDataError(`Item ${index}: ${field} is not text`);
@@ -60,6 +62,7 @@ async function fetchItems(source: GalleryItemSource, http: HttpClient, refresh: 
     method: "GET",
     url: source.url,
     cache: refresh ? "no-store" : "default",
+    maxBodyBytes: maxItemListBytes,
   });
   if (response.status !== 200) throw new GalleryDataError(`The item list answered ${response.status}`);
   let data: unknown;

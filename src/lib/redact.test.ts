@@ -34,6 +34,19 @@ describe("createRedactor", () => {
     expect(result).toContain(redactedMark);
   });
 
+  it.each([
+    ["split at the slash by a stack parser", ["unit ca-app-pub-5551112223334444", "/9876543210"]],
+    ["in its app id form", ["ca-app-pub-5551112223334444~9876543210"]],
+    ["as the digits apart", ["pub 5551112223334444 unit 9876543210"]],
+    ["URI-encoded", [encodeURIComponent("ca-app-pub-5551112223334444/9876543210")]],
+  ])("blanks an ad unit id %s: the publisher digits and the unit digits each", (_case, texts) => {
+    const unitRedact = createRedactor(["ca-app-pub-5551112223334444/9876543210"]);
+    const result = texts.map(unitRedact).join(" ");
+    expect(result).not.toContain("5551112223334444");
+    expect(result).not.toContain("9876543210");
+    expect(result).toContain(redactedMark);
+  });
+
   it("leaves other text alone, and regular-expression characters in secrets are literal", () => {
     expect(createRedactor(["a.b"])("axb a.b")).toBe(`axb ${redactedMark}`);
     expect(createRedactor([])("nothing secret")).toBe("nothing secret");

@@ -6,6 +6,9 @@ import type { CrashEvent } from "../platform/crash-reporting.ts";
 import {
   addActivityTag,
   crashReportingOptions,
+  maxRedactDepth,
+  maxRedactValues,
+  redactDeep,
   releaseName,
   withoutQueryString,
 } from "./crash-reporting-options.ts";
@@ -54,6 +57,65 @@ describe("crash-reporting options", () => {
     expect(event?.tags).toEqual({ activity: "Gallery page" });
     const crumb = options.beforeBreadcrumb({ category: "fetch", data: { url } });
     expect(JSON.stringify(crumb)).not.toContain(testSettings.statsAppId);
+  });
+
+  it("blanks ad unit ids a stack parser split into a frame's function and file, in every field", () => {
+    // Digits unlike each other, so each part must be blanked on its own account.
+    const banner = "ca-app-pub-5551112223334444/9876543210";
+    const [publisher, unit] = banner.replace("ca-app-pub-", "").split("/");
+    const slash = banner.indexOf("/");
+    const head = `unit ${banner.slice(0, slash)}`;
+    const tail = banner.slice(slash);
+    const options = crashReportingOptions(config, createRedactor([banner]));
+    const event = options.beforeSend(
+      {
+        message: `line one\n${head}`,
+        exception: {
+          values: [
+            {
+              type: `AdFailure ${head}`,
+              value: tail,
+              stacktrace: { frames: [{ function: head, filename: tail, module: tail, abs_path: tail }] },
+            },
+          ],
+        },
+        breadcrumbs: [{ category: "console", message: head, data: { [tail]: tail } }],
+        extra: { unit: [head, tail] },
+        contexts: { ad: { unit: tail } },
+        tags: { unit: tail },
+      },
+      undefined,
+    );
+    const text = JSON.stringify(event);
+    expect(publisher).toMatch(/^\d{16}$/);
+    expect(text).not.toContain(publisher);
+    expect(text).not.toContain(unit);
+    expect(text).toContain("line one");
+  });
+
+  it.each<[string, () => unknown]>([
+    [
+      "a cycle",
+      () => {
+        const loop: Record<string, unknown> = { key: testSettings.statsKey };
+        loop.self = loop;
+        return loop;
+      },
+    ],
+    [
+      "nesting deeper than the walk",
+      () => {
+        let deep: unknown = testSettings.statsKey;
+        for (let level = 0; level < maxRedactDepth * 2; level++) deep = { level: deep };
+        return deep;
+      },
+    ],
+    ["a list longer than the budget", () => Array.from({ length: maxRedactValues * 2 }, () => "x")],
+  ])("walks %s within its bounds and lets nothing unread through", (_case, make) => {
+    const result = redactDeep(make(), createRedactor([testSettings.statsKey]));
+    const text = JSON.stringify(result);
+    expect(text).not.toContain(testSettings.statsKey);
+    expect(text.length).toBeLessThan(maxRedactValues * 20);
   });
 
   it.each<[string, object, object]>([

@@ -1,4 +1,5 @@
 import type { AppConfig } from "../config/types.ts";
+import { redactedMark } from "../lib/redact.ts";
 import type { CrashEvent, CrashReportingOptions } from "../platform/crash-reporting.ts";
 
 /** Release name of crash reports: appId+appVersion+versionCode@builderVersion. */
@@ -22,16 +23,39 @@ export function addActivityTag<E extends CrashEvent>(event: E, hint: unknown): E
   return { ...event, tags: { ...event.tags, activity: hint } };
 }
 
-/** Applies `redact` to every string inside a report, keys included, so no secret leaves in any field. */
+/** How deep {@link redactDeep} walks; a report is a few levels deep, and a cycle must not run forever. */
+export const maxRedactDepth = 16;
+/** How many values {@link redactDeep} reads in one report; past that, values are dropped, never sent unread. */
+export const maxRedactValues = 20_000;
+
+/**
+ * Applies `redact` to every string inside a report, keys included (messages, exception types and values, every
+ * field of every stack frame, breadcrumbs, extra data, contexts, tags), so no secret leaves in any field. What
+ * lies deeper than {@link maxRedactDepth} or past {@link maxRedactValues} is replaced by the redaction mark.
+ */
 export function redactDeep<T>(value: T, redact: (text: string) => string): T {
-  if (typeof value === "string") return redact(value) as T;
-  if (Array.isArray(value)) return value.map((item) => redactDeep(item, redact)) as T;
-  if (typeof value === "object" && value !== null) {
+  let budget = maxRedactValues;
+  const walk = (item: unknown, depth: number): unknown => {
+    if (typeof item !== "string" && (typeof item !== "object" || item === null)) return item;
+    if (depth > maxRedactDepth || --budget < 0) return redactedMark;
+    if (typeof item === "string") return redact(item);
+    // A list or record cut short ends in one mark, so the copy stays as small as the budget.
+    if (Array.isArray(item)) {
+      const list: unknown[] = [];
+      for (const entry of item) {
+        if (budget <= 0) return [...list, redactedMark];
+        list.push(walk(entry, depth + 1));
+      }
+      return list;
+    }
     const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) copy[redact(key)] = redactDeep(item, redact);
-    return copy as T;
-  }
-  return value;
+    for (const [key, entry] of Object.entries(item)) {
+      if (budget <= 0) return { ...copy, [redactedMark]: redactedMark };
+      copy[redact(key)] = walk(entry, depth + 1);
+    }
+    return copy;
+  };
+  return walk(value, 0) as T;
 }
 
 const requestCategories: ReadonlySet<unknown> = new Set(["fetch", "xhr"]);
