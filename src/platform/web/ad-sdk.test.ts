@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AdSdkError, type AdUnitRef } from "../ad-sdk.ts";
-import { NetworkError } from "../http-client.ts";
+import { NetworkError, ResponseTooLargeError } from "../http-client.ts";
 import { FakeHttpClient, httpResponse } from "../testing/http-client.ts";
 import { configTimeoutMs, maxConfigBytes, WebAdSdk } from "./ad-sdk.ts";
+import { WebHttpClient } from "./http-client.ts";
 
 const units: AdUnitRef[] = [
   { kind: "banner", id: "unit-SECRET-1" },
@@ -73,6 +74,34 @@ describe("WebAdSdk", () => {
     const error = await failure(sdk.initialize(units));
     expect(error.message).toMatch(message);
     expect(sdk.config).toBeUndefined();
+  });
+
+  it("refuses a 10 MB config after reading little more than the cap, declared length or not", async () => {
+    const tenMegabytes = 10 * 1024 * 1024;
+    const chunk = new Uint8Array(64 * 1024).fill(0x20);
+    const declared: readonly Record<string, string>[] = [{}, { "content-length": String(tenMegabytes) }];
+    for (const headers of declared) {
+      let pulled = 0;
+      let cancelled = false;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (pulled >= tenMegabytes) return controller.close();
+          pulled += chunk.byteLength;
+          controller.enqueue(chunk);
+        },
+        cancel() {
+          cancelled = true;
+        },
+      });
+      const http = new WebHttpClient({ fetch: async () => new Response(body, { headers }) });
+      const sdk = new WebAdSdk("https://ads.example", http);
+      const error = await failure(sdk.initialize(units));
+      expect(error.message).toMatch(/oversized/);
+      expect(error.cause).toBeInstanceOf(ResponseTooLargeError);
+      // The stream may run a chunk or two ahead of the reader, never far.
+      expect(pulled).toBeLessThanOrEqual(maxConfigBytes + 3 * chunk.byteLength);
+      expect(cancelled).toBe(true);
+    }
   });
 
   it("starts on a later attempt once the source answers again", async () => {
