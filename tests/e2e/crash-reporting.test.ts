@@ -112,6 +112,39 @@ test("a raised error reaches the crash receiver with release, user and tags, and
   expect(envelope.raw).toContain("[redacted]");
 });
 
+// The stack parser reads these as frames, splitting each ad unit id at its slash into a function and a file.
+const adUnitCases: readonly (readonly [string, string])[] = [
+  ["a multi-line message", "multi-line"],
+  ["an error whose name does not end in Error", "odd-name"],
+];
+
+for (const [name, kind] of adUnitCases) {
+  test(`${name} reaches the crash receiver with no ad unit digits`, async ({ page, request }) => {
+    const banner = secret("VITE_ADMOB_BANNER_UNIT_ID");
+    const interstitial = secret("VITE_ADMOB_INTERSTITIAL_UNIT_ID");
+    const digits = [...banner.matchAll(/\d+/g), ...interstitial.matchAll(/\d+/g)].map((match) => match[0]);
+    expect(new Set(digits.map((run) => run.length))).toEqual(new Set([16, 10]));
+    const marker = uniqueMarker(kind);
+    await page.goto("/");
+    await expect(page.getByRole("heading", { level: 1, name: "!!" })).toBeVisible();
+    await page.evaluate(
+      ([text, shape, first, second]) => {
+        setTimeout(() => {
+          if (shape === "multi-line") throw new Error(`${text}\nbanner ${first}\ninterstitial ${second}`);
+          const error = new Error(`${text} banner ${first} interstitial ${second}`);
+          error.name = "AdLoadFailure";
+          throw error;
+        }, 0);
+      },
+      [marker, kind, banner, interstitial],
+    );
+
+    const envelope = await receivedEnvelope(request, marker);
+    for (const run of digits) expect(envelope.raw).not.toContain(run);
+    expect(envelope.raw).toContain("[redacted]");
+  });
+}
+
 test.describe("before the crash-reporting library has arrived", () => {
   // The worker would answer the library's download itself, out of the test's reach.
   test.use({ serviceWorkers: "block" });
