@@ -274,3 +274,26 @@ test.describe("grid and viewer", () => {
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(before);
   });
 });
+
+test.describe("an item list far longer than any of ours", () => {
+  // The worker would answer the list itself, out of the test's reach.
+  test.use({ serviceWorkers: "block" });
+
+  for (const [name, address] of [
+    ["the grid", galleries[0]?.route ?? "/"],
+    ["the viewer", `${galleries[0]?.route ?? ""}?photo=0`],
+  ] as const) {
+    test(`is refused: ${name} shows the plain error box`, async ({ page }) => {
+      // Two mebibytes of valid JSON: only its length is wrong.
+      const body = `[${" ".repeat(2 * 1024 * 1024)}]`;
+      await page.route(/\/assets\/best-of-[^/]+\.json$/, (route) =>
+        route.fulfill({ status: 200, contentType: "application/json", body }),
+      );
+      await page.goto(address);
+      const box = page.getByRole("alertdialog", { name: "Error" });
+      await expect(box).toBeVisible();
+      await expect(box).toContainText("There was an error while trying to display pictures.");
+      await expect(box.getByRole("button", { name: "Try again" })).toBeVisible();
+    });
+  }
+});
