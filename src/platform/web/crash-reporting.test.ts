@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { CrashReportingOptions } from "../crash-reporting.ts";
 import { SentryCrashReporting } from "./crash-reporting.ts";
+import { replayQueue, showScreen, startSentry } from "./sentry-start.ts";
 
 type Sdk = typeof import("./sentry-sdk.ts");
 
@@ -21,6 +22,10 @@ function fakeSdk() {
     })),
     globalHandlersIntegration: vi.fn(() => ({ name: "GlobalHandlers" })),
     addIntegration: vi.fn((integration: { name: string }) => calls.push(`integration ${integration.name}`)),
+    // The real mapping onto the SDK, which comes with its download.
+    startSentry,
+    replayQueue,
+    showScreen,
   };
   return { sdk: sdk as unknown as Sdk, calls };
 }

@@ -1,11 +1,7 @@
 import type { CrashReporting, CrashReportingOptions } from "../crash-reporting.ts";
+import type { Pending } from "./sentry-start.ts";
 
 type SentryModule = typeof import("./sentry-sdk.ts");
-
-/** What happened before the SDK was ready, in order: failures and the screens they happened on. */
-type Pending =
-  | { readonly kind: "failure"; readonly error: unknown; readonly hint: unknown }
-  | { readonly kind: "screen"; readonly pageName: string; readonly timestamp: number };
 
 /** Failures kept while the SDK downloads; beyond this a storm of errors is not worth the memory. */
 const queueLimit = 30;
@@ -48,20 +44,7 @@ export class SentryCrashReporting implements CrashReporting {
     let sentry: SentryModule;
     try {
       sentry = await this.#loadSdk();
-      sentry.init({
-        dsn: options.dsn,
-        release: options.release,
-        environment: options.environment,
-        sampleRate: options.sampleRate,
-        // The hint a screen passes travels in `data`; the app's hook reads it from there.
-        beforeSend: (event, hint) => options.beforeSend(event, hint.data),
-        beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
-        // Wrapping every animation frame, timer and listener costs frames while the grid scrolls on a slow
-        // phone; uncaught errors and rejections still arrive through the global handlers. Those are added
-        // once the queue is replayed: an error the SDK caught itself before then would overtake the queue.
-        integrations: (defaults) =>
-          defaults.filter((integration) => !leftOutIntegrations.includes(integration.name)),
-      });
+      sentry.startSentry(sentry, options);
     } catch (error) {
       this.#stopQueueing();
       throw error;
@@ -91,7 +74,7 @@ export class SentryCrashReporting implements CrashReporting {
   }
 
   trackScreen(pageName: string): void {
-    if (this.#sentry && this.#flushed) showScreen(this.#sentry, pageName, this.#now());
+    if (this.#sentry && this.#flushed) this.#sentry.showScreen(this.#sentry, pageName, this.#now());
     else this.#enqueue({ kind: "screen", pageName, timestamp: this.#now() });
   }
 
@@ -109,14 +92,9 @@ export class SentryCrashReporting implements CrashReporting {
   #flush(): void {
     const sentry = this.#sentry;
     if (!sentry) return;
-    if (this.#user) sentry.setUser({ id: this.#user });
-    sentry.setTags(this.#tags);
     const queued = this.#queue;
     this.#queue = [];
-    for (const pending of queued) {
-      if (pending.kind === "screen") showScreen(sentry, pending.pageName, pending.timestamp);
-      else sentry.captureException(pending.error, { data: pending.hint });
-    }
+    sentry.replayQueue(sentry, queued, this.#user, this.#tags);
     this.#flushed = true;
     // From here on the SDK's own handlers see uncaught errors.
     this.#stopListening();
@@ -142,13 +120,4 @@ export class SentryCrashReporting implements CrashReporting {
   readonly #onRejection = (event: Event): void => {
     this.#enqueue({ kind: "failure", error: (event as PromiseRejectionEvent).reason, hint: undefined });
   };
-}
-
-/** Integrations left out of the SDK's start; only the global handlers come back, once the queue is replayed. */
-const leftOutIntegrations: readonly string[] = ["BrowserApiErrors", "GlobalHandlers"];
-
-/** A screen as reports show it: a breadcrumb at the time it opened, and the name of the screen now showing. */
-function showScreen(sentry: SentryModule, pageName: string, timestamp: number): void {
-  sentry.addBreadcrumb({ category: "navigation", message: pageName, timestamp: timestamp / 1000 });
-  sentry.getCurrentScope().setTransactionName(pageName);
 }

@@ -9,3 +9,4 @@ export {
   setTags,
   setUser,
 } from "@sentry/browser";
+export { replayQueue, showScreen, startSentry } from "./sentry-start.ts";

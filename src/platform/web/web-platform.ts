@@ -10,7 +10,6 @@ import { FirebaseWebAnalytics } from "./analytics.ts";
 import { WebAppLifecycle } from "./app-lifecycle.ts";
 import { WebAssetStore } from "./asset-store.ts";
 import { WebBrowserHistory } from "./browser-history.ts";
-import { isBundledPage } from "./bundled-pages.ts";
 import { WebClock } from "./clock.ts";
 import { WebConnectivity } from "./connectivity.ts";
 import { SentryCrashReporting } from "./crash-reporting.ts";
@@ -77,9 +76,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     taps: new WebTapInput(clock),
     lifecycle: new WebAppLifecycle(),
     history: new WebBrowserHistory(),
-    webView: new LazyWebView(
-      async () => new (await import("./web-view.ts")).WebFrameView(assets),
-      (url) => isBundledPage(assets, url),
-    ),
+    webView: new LazyWebView(async () => new (await import("./web-view.ts")).WebFrameView(assets)),
   };
 }
