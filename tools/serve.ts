@@ -1,5 +1,5 @@
 import { createServer, type ServerResponse } from "node:http";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import sirv from "sirv";
 import { defaultServicesPort, readEnvSettings } from "../services/env-file.ts";
@@ -51,7 +51,7 @@ const services = await startServices({
 });
 // The CDN's own rules, so what the browser tests see is what a deployment sends.
 const hosting = readHosting(join(root, "firebase.json"));
-const files = sirv(join(root, outDir), {
+const files = sirv(resolve(root, outDir), {
   dev: false,
   etag: true,
   extensions: hosting.cleanUrls ? ["html"] : [],
