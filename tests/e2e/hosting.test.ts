@@ -75,6 +75,15 @@ test.describe("hosting", () => {
       await expect(page.getByRole("heading", { level: 1, name: "Page not found" })).toBeVisible();
       await page.getByRole("button", { name: "Go to the start page" }).tap();
       await expect(page.getByRole("heading", { level: 1, name: "!!" })).toBeVisible();
+
+      // A later visit goes through the service worker's navigation fallback.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await page.goto(path);
+      await expect(page.getByRole("heading", { level: 1, name: "Page not found" })).toBeVisible();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     });
   }
 });
