@@ -1,7 +1,10 @@
+import { createServer, type ServerResponse } from "node:http";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { preview } from "vite";
+import sirv from "sirv";
 import { defaultServicesPort, readEnvSettings } from "../services/env-file.ts";
 import { startServices } from "../services/server.ts";
+import { headersFor, readHosting, rewriteOf } from "./hosting.ts";
 
 // Serves a built app and the local stand-in services on loopback: `npm start`, and the browser tests.
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -46,11 +49,46 @@ const services = await startServices({
   );
   process.exit(1);
 });
-const server = await preview({
-  root,
-  logLevel: "warn",
-  build: { outDir },
-  preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+// The CDN's own rules, so what the browser tests see is what a deployment sends.
+const hosting = readHosting(join(root, "firebase.json"));
+const files = sirv(resolve(root, outDir), {
+  dev: false,
+  etag: true,
+  extensions: hosting.cleanUrls ? ["html"] : [],
+  setHeaders: (res: ServerResponse, pathname: string) => {
+    for (const [key, value] of Object.entries(headersFor(hosting, pathname))) res.setHeader(key, value);
+  },
+});
+
+const server = createServer((req, res) => {
+  const path = (req.url ?? "/").split("?")[0] ?? "/";
+  const query = (req.url ?? "").slice(path.length);
+  const clean = hosting.cleanUrls ? path.replace(/(?:\/index)?\.html$/, "") : path;
+  const bare = clean.length > 1 ? clean.replace(/\/+$/, "") : clean;
+  if (bare !== path) {
+    res.writeHead(301, { Location: `${bare || "/"}${query}` }).end();
+    return;
+  }
+  files(req, res, () => {
+    const destination = rewriteOf(hosting, path);
+    if (destination === undefined) {
+      for (const [key, value] of Object.entries(headersFor(hosting, path))) res.setHeader(key, value);
+      res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found");
+      return;
+    }
+    req.url = destination;
+    files(req, res, () => {
+      res.writeHead(404).end("Not found");
+    });
+  });
+});
+await new Promise<void>((resolve, reject) => {
+  server.once("error", reject);
+  server.listen(port, "127.0.0.1", resolve);
+}).catch((error: unknown) => {
+  if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+  console.error(`Port ${port} is in use; run with PORT set to a free port (e.g. PORT=8080 npm start).`);
+  process.exit(1);
 });
 
 console.log(`Local services on ${services.url}`);
@@ -61,7 +99,7 @@ function stop(): void {
   if (stopping) return;
   stopping = true;
   setTimeout(() => process.exit(0), 3000).unref();
-  void Promise.all([services.close(), server.close()]).then(() => process.exit(0));
+  void Promise.all([services.close(), new Promise((done) => server.close(done))]).then(() => process.exit(0));
 }
 process.once("SIGINT", stop);
 process.once("SIGTERM", stop);
