@@ -113,6 +113,66 @@ test.describe("the privacy policy page", () => {
   });
 });
 
+test.describe("a custom page without a policy of its own", () => {
+  // The page's fetch must reach the test's routes, not the offline worker.
+  test.use({ serviceWorkers: "block" });
+  const probe = "info/no-policy.html";
+
+  test("runs no script, neither from the app's origin nor inline", async ({ page }) => {
+    let scriptServed = false;
+    await page.route(`**${folder}/${probe}`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><html><head><title>No policy</title>
+          <script src="/assets/probe-script.js"></script>
+          <script>document.documentElement.dataset.inline = "ran";</script>
+          </head><body><h1>No policy</h1></body></html>`,
+      }),
+    );
+    await page.route("**/assets/probe-script.js", (route) => {
+      scriptServed = true;
+      return route.fulfill({
+        contentType: "text/javascript",
+        body: 'document.documentElement.dataset.external = "ran";',
+      });
+    });
+    await page.goto(`${privacyRoute}?page=${probe}`);
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "No policy" })).toBeVisible();
+    // The frame has loaded, so any script it was going to run has run.
+    await expect(page.getByRole("progressbar", { name: "Loading page" })).toHaveCount(0);
+    const ran = await shownFrame(page)
+      .locator("html")
+      .evaluate((html) => ({ ...html.dataset }));
+    expect(ran).toEqual({});
+    expect(scriptServed).toBe(false);
+  });
+});
+
+test("a script navigation inside a custom page reaches no app page", async ({ page }) => {
+  await openPrivacyPolicy(page);
+  const blocked = page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        document.addEventListener("securitypolicyviolation", (event) => resolve(event.violatedDirective), {
+          once: true,
+        });
+      }),
+  );
+  await shownFrame(page)
+    .locator("body")
+    .evaluate((body, address) => {
+      body.ownerDocument.defaultView?.location.assign(address);
+    }, new URL(aboutDashboardRoute, page.url()).href);
+  expect(await blocked).toBe("frame-src");
+  await expect(page).toHaveURL(privacyRoute);
+  const appFrames = page
+    .frames()
+    .filter(
+      (frame) => frame !== page.mainFrame() && new URL(frame.url()).origin === new URL(page.url()).origin,
+    );
+  expect(appFrames.map((frame) => frame.url())).toEqual([]);
+});
+
 test.describe("links of a custom page", () => {
   test("go to outside apps when they are mail, phone, messaging, store, intent or outside web links", async ({
     page,
