@@ -114,37 +114,48 @@ test.describe("the privacy policy page", () => {
 });
 
 test.describe("a custom page without a policy of its own", () => {
-  // The page's fetch must reach the test's routes, not the offline worker.
+  // The page's fetch must reach the test's route, not the offline worker.
   test.use({ serviceWorkers: "block" });
   const probe = "info/no-policy.html";
 
-  test("runs no script, neither from the app's origin nor inline", async ({ page }) => {
-    let scriptServed = false;
+  test("runs no script, neither the app's own files nor inline", async ({ page }) => {
+    // Init scripts run in every frame whatever its policy: they record which of the page's scripts loaded.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { seenScripts?: string[] }).seenScripts = seen;
+      for (const type of ["load", "error"]) {
+        document.addEventListener(
+          type,
+          (event) => {
+            if (event.target instanceof HTMLScriptElement) seen.push(`${type} ${event.target.src}`);
+          },
+          true,
+        );
+      }
+    });
+    await page.goto(aboutDashboardRoute);
+    await expect(page.getByRole("button", { name: "Privacy Policy" })).toBeVisible();
+    const appScript = await page.evaluate(
+      () => [...document.scripts].map((script) => script.src).find((src) => src.includes("/assets/")) ?? "",
+    );
+    expect(appScript).not.toBe("");
     await page.route(`**${folder}/${probe}`, (route) =>
       route.fulfill({
         contentType: "text/html",
         body: `<!doctype html><html><head><title>No policy</title>
-          <script src="/assets/probe-script.js"></script>
+          <script src="${new URL(appScript).pathname}"></script>
           <script>document.documentElement.dataset.inline = "ran";</script>
           </head><body><h1>No policy</h1></body></html>`,
       }),
     );
-    await page.route("**/assets/probe-script.js", (route) => {
-      scriptServed = true;
-      return route.fulfill({
-        contentType: "text/javascript",
-        body: 'document.documentElement.dataset.external = "ran";',
-      });
-    });
     await page.goto(`${privacyRoute}?page=${probe}`);
     await expect(shownFrame(page).getByRole("heading", { level: 1, name: "No policy" })).toBeVisible();
-    // The frame has loaded, so any script it was going to run has run.
+    // The frame has loaded, so the scripts in its head have had their turn.
     await expect(page.getByRole("progressbar", { name: "Loading page" })).toHaveCount(0);
-    const ran = await shownFrame(page)
-      .locator("html")
-      .evaluate((html) => ({ ...html.dataset }));
-    expect(ran).toEqual({});
-    expect(scriptServed).toBe(false);
+    const frame = shownFrame(page).locator("html");
+    const seen = await frame.evaluate(() => (window as { seenScripts?: string[] }).seenScripts);
+    expect(seen?.filter((entry) => entry.startsWith("load "))).toEqual([]);
+    expect(await frame.evaluate((html) => ({ ...html.dataset }))).toEqual({});
   });
 });
 
