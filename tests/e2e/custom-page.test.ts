@@ -119,20 +119,6 @@ test.describe("a custom page without a policy of its own", () => {
   const probe = "info/no-policy.html";
 
   test("runs no script, neither the app's own files nor inline", async ({ page }) => {
-    // Init scripts run in every frame whatever its policy: they record which of the page's scripts loaded.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as { seenScripts?: string[] }).seenScripts = seen;
-      for (const type of ["load", "error"]) {
-        document.addEventListener(
-          type,
-          (event) => {
-            if (event.target instanceof HTMLScriptElement) seen.push(`${type} ${event.target.src}`);
-          },
-          true,
-        );
-      }
-    });
     await page.goto(aboutDashboardRoute);
     await expect(page.getByRole("button", { name: "Privacy Policy" })).toBeVisible();
     const appScript = await page.evaluate(
@@ -150,11 +136,20 @@ test.describe("a custom page without a policy of its own", () => {
     );
     await page.goto(`${privacyRoute}?page=${probe}`);
     await expect(shownFrame(page).getByRole("heading", { level: 1, name: "No policy" })).toBeVisible();
-    // The frame has loaded, so the scripts in its head have had their turn.
-    await expect(page.getByRole("progressbar", { name: "Loading page" })).toHaveCount(0);
     const frame = shownFrame(page).locator("html");
-    const seen = await frame.evaluate(() => (window as { seenScripts?: string[] }).seenScripts);
-    expect(seen?.filter((entry) => entry.startsWith("load "))).toEqual([]);
+    // A script of the app's origin the page adds itself: it must not even load.
+    const added = await frame.evaluate(
+      (html, src) =>
+        new Promise<string>((resolve) => {
+          const script = document.createElement("script");
+          script.src = src;
+          script.onload = () => resolve("loaded");
+          script.onerror = () => resolve("refused");
+          html.append(script);
+        }),
+      appScript,
+    );
+    expect(added).toBe("refused");
     expect(await frame.evaluate((html) => ({ ...html.dataset }))).toEqual({});
   });
 });
