@@ -9,6 +9,7 @@ import { dashboardFirstScreen } from "./tools/vite/dashboard-first-screen.ts";
 import { galleryFirstScreen } from "./tools/vite/gallery-first-screen.ts";
 import { inlineEntryCss } from "./tools/vite/inline-entry-css.ts";
 import { missingFilesAreMissing } from "./tools/vite/missing-files.ts";
+import { webViewPolicy } from "./tools/vite/web-view-policy.ts";
 
 const testOnlySettings = ["VITE_TEST_SENTRY_SAMPLE_RATE"] as const;
 
@@ -256,6 +257,7 @@ export default defineConfig(({ mode }) => {
       // After the gallery's: its script goes in front of the gallery loader, which reads what it holds.
       dashboardFirstScreen(config),
       contentSecurityPolicy(settings),
+      webViewPolicy(),
       missingFilesAreMissing(),
     ],
     build: {

@@ -1,5 +1,8 @@
 /// <reference types="vite/client" />
 
+/** The policy the web view puts on every page it shows; set by the build. */
+declare const __TARSEL_WEB_VIEW_POLICY__: string;
+
 interface ImportMetaEnv {
   readonly VITE_STATS_BASE_URL?: string;
   readonly VITE_STATS_APP_ID?: string;

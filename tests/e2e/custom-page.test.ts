@@ -113,6 +113,72 @@ test.describe("the privacy policy page", () => {
   });
 });
 
+test.describe("a custom page without a policy of its own", () => {
+  // The page's fetch must reach the test's route, not the offline worker.
+  test.use({ serviceWorkers: "block" });
+  const probe = "info/no-policy.html";
+
+  test("runs no script, neither the app's own files nor inline", async ({ page }) => {
+    await page.goto(aboutDashboardRoute);
+    await expect(page.getByRole("button", { name: "Privacy Policy" })).toBeVisible();
+    const appScript = await page.evaluate(
+      () => [...document.scripts].map((script) => script.src).find((src) => src.includes("/assets/")) ?? "",
+    );
+    expect(appScript).not.toBe("");
+    await page.route(`**${folder}/${probe}`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><html><head><title>No policy</title>
+          <script src="${new URL(appScript).pathname}"></script>
+          <script>document.documentElement.dataset.inline = "ran";</script>
+          </head><body><h1>No policy</h1></body></html>`,
+      }),
+    );
+    await page.goto(`${privacyRoute}?page=${probe}`);
+    await expect(shownFrame(page).getByRole("heading", { level: 1, name: "No policy" })).toBeVisible();
+    const frame = shownFrame(page).locator("html");
+    // A script of the app's origin the page adds itself: it must not even load.
+    const added = await frame.evaluate(
+      (html, src) =>
+        new Promise<string>((resolve) => {
+          const script = document.createElement("script");
+          script.src = src;
+          script.onload = () => resolve("loaded");
+          script.onerror = () => resolve("refused");
+          html.append(script);
+        }),
+      appScript,
+    );
+    expect(added).toBe("refused");
+    expect(await frame.evaluate((html) => ({ ...html.dataset }))).toEqual({});
+  });
+});
+
+test("a script navigation inside a custom page reaches no app page", async ({ page }) => {
+  await openPrivacyPolicy(page);
+  const blocked = page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        document.addEventListener("securitypolicyviolation", (event) => resolve(event.violatedDirective), {
+          once: true,
+        });
+      }),
+  );
+  await shownFrame(page)
+    .locator("body")
+    .evaluate((body, address) => {
+      body.ownerDocument.defaultView?.location.assign(address);
+    }, new URL(aboutDashboardRoute, page.url()).href);
+  expect(await blocked).toBe("frame-src");
+  await expect(page).toHaveURL(privacyRoute);
+  const appFrames = page
+    .frames()
+    .filter(
+      (frame) => frame !== page.mainFrame() && new URL(frame.url()).origin === new URL(page.url()).origin,
+    );
+  expect(appFrames.map((frame) => frame.url())).toEqual([]);
+});
+
 test.describe("links of a custom page", () => {
   test("go to outside apps when they are mail, phone, messaging, store, intent or outside web links", async ({
     page,

@@ -38,7 +38,7 @@ describe("the app's security policy", () => {
     );
   });
 
-  it.each(["default-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-src 'self'"])(
+  it.each(["default-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-src 'none'"])(
     "holds %s",
     (rule) => {
       expect(appPolicy(settings, []).split("; ")).toContain(rule);

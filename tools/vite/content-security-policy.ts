@@ -62,7 +62,8 @@ export function appPolicy(
     ["img-src 'self' data: blob:", ...(ads ? [ads] : []), ...analytics].join(" "),
     "font-src 'self'",
     ["connect-src 'self'", ...services, ...analytics].join(" "),
-    "frame-src 'self'",
+    // The web view shows pages from markup only: nothing may navigate a frame to an address.
+    "frame-src 'none'",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

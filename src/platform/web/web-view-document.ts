@@ -32,10 +32,15 @@ function absoluteSrcset(value: string, base: string): string {
  * The page's markup with every relative address made absolute against `pageUrl`, the address it was read
  * from. The frame shows it from markup, whose own base address would be the app's page, and a `<base>` element
  * would need the security policy to allow one. Addresses with a scheme keep their exact text, case included.
- * Parsing runs no script and loads nothing.
+ * `policy` goes first in the head, before anything the page brings: a page without a policy of its own would
+ * otherwise take on the app's and run any script of the app's origin. Parsing runs no script and loads nothing.
  */
-export function prepareWebViewDocument(html: string, pageUrl: string): string {
+export function prepareWebViewDocument(html: string, pageUrl: string, policy: string): string {
   const doc = new DOMParser().parseFromString(html, "text/html");
+  const meta = doc.createElement("meta");
+  meta.setAttribute("http-equiv", "Content-Security-Policy");
+  meta.setAttribute("content", policy);
+  doc.head.prepend(meta);
   for (const element of doc.querySelectorAll("base")) element.remove();
   for (const [selector, attribute] of addressAttributes) {
     for (const element of doc.querySelectorAll(selector)) {

@@ -28,7 +28,11 @@ describe("prepareWebViewDocument", () => {
     const html = `<!doctype html><html><head><base href="https://evil.example/"><link rel="icon" href="s.css">
       </head><body><a href="more.html">m</a><a href="KIVORAV3://x/y">k</a><a href="#top">t</a>
       <img src="../p.png" srcset="a.png 1x, b.png 2x"></body></html>`;
-    const out = prepareWebViewDocument(html, "https://app.example/downloaded_assets/c/info/index.html");
+    const out = prepareWebViewDocument(
+      html,
+      "https://app.example/downloaded_assets/c/info/index.html",
+      "default-src 'none'",
+    );
     const doc = new DOMParser().parseFromString(out, "text/html");
     expect(out.startsWith("<!doctype html>")).toBe(true);
     expect(doc.querySelector("base")).toBeNull();
@@ -45,6 +49,16 @@ describe("prepareWebViewDocument", () => {
     );
     expect(doc.querySelector("link")?.getAttribute("href")).toBe(
       "https://app.example/downloaded_assets/c/info/s.css",
+    );
+  });
+
+  it("puts the given policy first in the head, ahead of the page's own policy and scripts", () => {
+    const html = `<html><head><script src="/assets/app.js"></script>
+      <meta http-equiv="Content-Security-Policy" content="script-src *"></head><body></body></html>`;
+    const out = prepareWebViewDocument(html, "https://app.example/p.html", "script-src 'sha256-x'");
+    const first = new DOMParser().parseFromString(out, "text/html").head.firstElementChild;
+    expect(first?.outerHTML).toBe(
+      `<meta http-equiv="Content-Security-Policy" content="script-src 'sha256-x'">`,
     );
   });
 });

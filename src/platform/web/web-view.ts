@@ -18,6 +18,9 @@ const maxUrlLength = 8192;
 const pullDistance = 140;
 /** The app's own page, which holds its root element. */
 const appShell = /<div id="app"[\s>]/;
+/** Without the build's policy (unit tests) no script at all. */
+const pagePolicy =
+  typeof __TARSEL_WEB_VIEW_POLICY__ === "string" ? __TARSEL_WEB_VIEW_POLICY__ : "default-src 'none'";
 
 type BridgeMessage =
   | { readonly type: "navigate"; readonly id: number; readonly url: string }
@@ -171,7 +174,7 @@ class MountedFrame implements WebViewController {
       return;
     }
     callbacks.progress(60);
-    this.#swapFrame(prepareWebViewDocument(html, url), () => {
+    this.#swapFrame(prepareWebViewDocument(html, url, pagePolicy), () => {
       if (load !== this.#load) return;
       callbacks.progress(100);
       callbacks.pageFinished(url);
