@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { MaterialIcon } from "../../ui/material-icon.tsx";
 import type { CropProducer } from "../crop-flow-cubit.ts";
 import { type CropController, CropView } from "../crop-view.tsx";
-import { useScreenAspectRatio } from "./use-screen-aspect-ratio.ts";
+import { useScreenAspectRatio } from "./use-screen-proportions.ts";
 import { ViewerBar } from "./viewer-bar.tsx";
 import "./crop-mode.css";
 
