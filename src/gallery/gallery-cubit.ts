@@ -4,13 +4,12 @@ import { log } from "../kernel/log.ts";
 import { Cubit } from "../lib/cubit.ts";
 import { type Connectivity, type ConnectivityKind, SocketError } from "../platform/connectivity.ts";
 import {
+  type FailureText,
   type GalleryState,
-  networkErrorMessage,
-  networkErrorTitle,
+  networkFailureText,
   noPicturesMessage,
   noPicturesTitle,
-  otherErrorMessage,
-  otherErrorTitle,
+  otherFailureText,
 } from "./gallery-state.ts";
 import { isNetworkFailure } from "./network-failure.ts";
 
@@ -54,11 +53,6 @@ export function firstScreenfulCount(size: ScreenSize): number {
 function mayRestoreConnection(kind: ConnectivityKind): boolean {
   return kind === "wifi" || kind === "mobile" || kind === "ethernet";
 }
-
-const networkFailure = { title: networkErrorTitle, message: networkErrorMessage } as const;
-const otherFailure = { title: otherErrorTitle, message: otherErrorMessage } as const;
-
-type FailureText = typeof networkFailure | typeof otherFailure;
 
 /** Answers a gallery's items; may fail, e.g. offline. */
 export interface GalleryItemProvider {
@@ -138,7 +132,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       request,
       () => this.#source.refresh(),
       (failure) => {
-        if (failure === networkFailure) this.#watchConnectivity();
+        if (failure === networkFailureText) this.#watchConnectivity();
         return { kind: "refreshFailed", ...failure, items };
       },
     );
@@ -180,7 +174,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       if (!this.#isCurrent(request)) return;
       const network = isNetworkFailure(error);
       if (!network) log(errorText(error));
-      this.emit(failed(network ? networkFailure : otherFailure));
+      this.emit(failed(network ? networkFailureText : otherFailureText));
       return;
     }
     if (!this.#isCurrent(request)) return;

@@ -14,6 +14,11 @@ export const noPicturesTitle = "No pictures found";
 /** Message under {@link noPicturesTitle}. */
 export const noPicturesMessage = "No pictures have been added yet. Please, contact the developer.";
 
+/** The box a failed download shows, by whether the network was to blame; the grid and the viewer share them. */
+export const networkFailureText = { title: networkErrorTitle, message: networkErrorMessage } as const;
+export const otherFailureText = { title: otherErrorTitle, message: otherErrorMessage } as const;
+export type FailureText = typeof networkFailureText | typeof otherFailureText;
+
 /** What a gallery screen draws, as published by `GalleryCubit`. */
 export type GalleryState =
   | { readonly kind: "initial" }

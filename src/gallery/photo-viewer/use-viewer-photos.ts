@@ -4,12 +4,10 @@ import type { Platform } from "../../platform/platform.ts";
 import { nextTask } from "../../ui/next-task.ts";
 import { loadGalleryItems } from "../gallery-item-loader.ts";
 import {
-  networkErrorMessage,
-  networkErrorTitle,
+  networkFailureText,
   noPicturesMessage,
   noPicturesTitle,
-  otherErrorMessage,
-  otherErrorTitle,
+  otherFailureText,
 } from "../gallery-state.ts";
 import type { HeroRect } from "../hero-registry.ts";
 import { isNetworkFailure } from "../network-failure.ts";
@@ -28,9 +26,7 @@ export type ViewerPhotos =
   | { readonly kind: "failed"; readonly title: string; readonly message: string };
 
 function failure(error: unknown): ViewerPhotos {
-  return isNetworkFailure(error)
-    ? { kind: "failed", title: networkErrorTitle, message: networkErrorMessage }
-    : { kind: "failed", title: otherErrorTitle, message: otherErrorMessage };
+  return { kind: "failed", ...(isNetworkFailure(error) ? networkFailureText : otherFailureText) };
 }
 
 /**
