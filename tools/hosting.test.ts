@@ -1,8 +1,18 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { globMatches, headersFor, parseHosting, readHosting, rewriteOf } from "./hosting.ts";
+import {
+  deployedHosting,
+  globMatches,
+  headersFor,
+  isIgnored,
+  parseHosting,
+  readHosting,
+  rewriteOf,
+} from "./hosting.ts";
 
-const rules = readHosting(fileURLToPath(new URL("../firebase.json", import.meta.url)));
+const projectFile = fileURLToPath(new URL("../firebase.json", import.meta.url));
+const rules = readHosting(projectFile);
 const immutable = "public, max-age=31536000, immutable";
 
 describe("firebase.json as the local server reads it", () => {
@@ -52,6 +62,39 @@ describe("firebase.json as the local server reads it", () => {
       parseHosting(JSON.stringify({ hosting: { rewrites: [{ regex: "^/x$", destination: "/x" }] } })),
     ).toThrow(/glob/);
     expect(() => parseHosting("{}")).toThrow(/hosting/);
+  });
+});
+
+describe("the configuration a build deploys", () => {
+  const pagePolicy = "default-src 'self'; script-src 'self' 'sha256-abc='";
+  const text = deployedHosting(readFileSync(projectFile, "utf8"), pagePolicy);
+  const deployed = parseHosting(text);
+
+  it("puts the page's whole policy on every address the page is answered at, and only there", () => {
+    for (const path of ["/", "/index.html", "/about", "/photogallery_x", "/%ZZ"]) {
+      const policy = headersFor(deployed, path)["Content-Security-Policy"];
+      expect(policy, path).toBe(`${pagePolicy}; frame-ancestors 'none'`);
+    }
+    // A page's policy on the worker would govern what the worker may fetch.
+    for (const path of ["/sw.js", "/assets/index-AbCd1234.js", "/manifest.webmanifest", "/missing.png"]) {
+      expect(headersFor(deployed, path)["Content-Security-Policy"], path).toBe("frame-ancestors 'none'");
+    }
+  });
+
+  it("keeps every other rule of the project's file, served from the build folder, itself not served", () => {
+    const project = parseHosting(readFileSync(projectFile, "utf8"));
+    for (const path of ["/", "/about", "/sw.js", "/assets/index-AbCd1234.js", "/missing.png", "/%ZZ"]) {
+      const { "Content-Security-Policy": _policy, ...headers } = headersFor(deployed, path);
+      const { "Content-Security-Policy": _projectPolicy, ...projectHeaders } = headersFor(project, path);
+      expect(headers, path).toEqual(projectHeaders);
+      expect(rewriteOf(deployed, path), path).toBe(rewriteOf(project, path));
+    }
+    expect(deployed.cleanUrls).toBe(project.cleanUrls);
+    expect((JSON.parse(text) as { hosting: { public: string } }).hosting.public).toBe(".");
+    expect.soft(isIgnored(deployed.ignore, "/firebase.json")).toBe(true);
+    expect.soft(isIgnored(deployed.ignore, "/%66irebase.json")).toBe(true);
+    expect.soft(isIgnored(deployed.ignore, "/a/.env")).toBe(true);
+    expect.soft(isIgnored(deployed.ignore, "/index.html")).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 /** The hosting rules the CDN applies, read from firebase.json, so the local server sends what the CDN sends. */
 export interface HostingRules {
   readonly cleanUrls: boolean;
+  readonly ignore: readonly string[];
   readonly rewrites: readonly { readonly source: string; readonly destination: string }[];
   readonly headers: readonly {
     readonly source: string;
@@ -26,7 +27,8 @@ export function parseHosting(text: string): HostingRules {
     if (typeof rule.source !== "string")
       throw new Error("firebase.json: the local server reads glob sources only");
   }
-  return { cleanUrls: hosting.cleanUrls === true, rewrites, headers };
+  const ignore = (hosting.ignore ?? []) as readonly string[];
+  return { cleanUrls: hosting.cleanUrls === true, ignore, rewrites, headers };
 }
 
 export function readHosting(file: string): HostingRules {
@@ -79,4 +81,45 @@ export function headersFor(rules: HostingRules, path: string): Record<string, st
 /** Where a path that names no file is served from, or undefined for a real 404. */
 export function rewriteOf(rules: HostingRules, path: string): string | undefined {
   return rules.rewrites.find((rule) => globMatches(rule.source, path))?.destination;
+}
+
+/** Where a request path names a built file, as the CDN reads `ignore`: paths relative to the public folder. */
+export function isIgnored(ignore: readonly string[], path: string): boolean {
+  let decoded = path;
+  try {
+    // The file server decodes before it looks: so must the check, or an encoded name would slip past it.
+    decoded = decodeURIComponent(path);
+  } catch {
+    // A malformed encoding names no file: the server will not find one either.
+  }
+  const relative = decoded.replace(/^\/+/, "");
+  return ignore.some((glob) => globMatches(glob, relative));
+}
+
+/**
+ * The hosting configuration a build deploys from its own folder: the project's rules, plus the page's whole
+ * policy as a header on every address the page is answered at. The policy holds the hashes of this build's inline
+ * scripts, so it cannot live in the project's file. The worker and the other files keep only the project's policy:
+ * a page's policy on sw.js would govern what the worker may fetch.
+ */
+export function deployedHosting(projectConfig: string, pagePolicy: string): string {
+  const config = JSON.parse(projectConfig) as { hosting: Record<string, unknown> };
+  const rules = parseHosting(projectConfig);
+  const page = "/index.html";
+  const sources = [
+    ...new Set([page, ...rules.rewrites.filter((rule) => rule.destination === page).map((r) => r.source)]),
+  ];
+  const projectPolicy = headersFor(rules, page)["Content-Security-Policy"];
+  const value = projectPolicy === undefined ? pagePolicy : `${pagePolicy}; ${projectPolicy}`;
+  const ignore = (config.hosting.ignore ?? []) as string[];
+  const hosting = {
+    ...config.hosting,
+    public: ".",
+    ignore: [...new Set([...ignore, "firebase.json"])],
+    headers: [
+      ...rules.headers,
+      ...sources.map((source) => ({ source, headers: [{ key: "Content-Security-Policy", value }] })),
+    ],
+  };
+  return `${JSON.stringify({ ...config, hosting }, null, 2)}\n`;
 }

@@ -1,10 +1,11 @@
+import { existsSync } from "node:fs";
 import { createServer, type ServerResponse } from "node:http";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import sirv from "sirv";
 import { defaultServicesPort, readEnvSettings } from "../services/env-file.ts";
 import { startServices } from "../services/server.ts";
-import { headersFor, readHosting, rewriteOf } from "./hosting.ts";
+import { headersFor, isIgnored, readHosting, rewriteOf } from "./hosting.ts";
 
 // Serves a built app and the local stand-in services on loopback: `npm start`, and the browser tests.
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -49,9 +50,15 @@ const services = await startServices({
   );
   process.exit(1);
 });
-// The CDN's own rules, so what the browser tests see is what a deployment sends.
-const hosting = readHosting(join(root, "firebase.json"));
-const files = sirv(resolve(root, outDir), {
+// The rules the build deploys with, so what the browser tests see is what the CDN sends.
+const folder = resolve(root, outDir);
+const hostingFile = join(folder, "firebase.json");
+if (!existsSync(hostingFile)) {
+  console.error(`${outDir} holds no firebase.json: build the app first (npm run build).`);
+  process.exit(1);
+}
+const hosting = readHosting(hostingFile);
+const files = sirv(folder, {
   dev: false,
   etag: true,
   extensions: hosting.cleanUrls ? ["html"] : [],
@@ -69,7 +76,10 @@ const server = createServer((req, res) => {
     res.writeHead(301, { Location: `${bare || "/"}${query}` }).end();
     return;
   }
-  files(req, res, () => {
+  const served = isIgnored(hosting.ignore, path)
+    ? (_req: unknown, _res: unknown, next: () => void) => next()
+    : files;
+  served(req, res, () => {
     const destination = rewriteOf(hosting, path);
     if (destination === undefined) {
       for (const [key, value] of Object.entries(headersFor(hosting, path))) res.setHeader(key, value);

@@ -26,6 +26,13 @@ test.describe("hosting", () => {
       "cache-control": "no-cache",
     });
     expect(headers["permissions-policy"]).toContain("camera=()");
+    // The page's whole policy, not only its framing rule: the header governs from the first byte.
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    expect(meta).toContain("script-src 'self' 'sha256-");
+    expect(headers["content-security-policy"]).toBe(`${meta}; frame-ancestors 'none'`);
+    expect((await page.request.get("/")).headers()["content-security-policy"]).toBe(
+      headers["content-security-policy"],
+    );
 
     const script = responses.find((response) => /\/assets\/[^/]+-[\w-]{8}\.js$/.test(response.url()));
     expect(script, "a hashed script was loaded").toBeDefined();
@@ -39,7 +46,7 @@ test.describe("hosting", () => {
   });
 
   test("a missing file is a real 404, a missing route is the app", async ({ page }) => {
-    for (const path of ["/assets/missing", "/downloaded_assets/none/x", "/missing.png"]) {
+    for (const path of ["/assets/missing", "/downloaded_assets/none/x", "/missing.png", "/firebase.json"]) {
       const response = await page.request.get(path);
       expect(response.status(), path).toBe(404);
       expect(response.headers()["x-content-type-options"], path).toBe("nosniff");

@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 import { scriptHash, webViewBridgeScript } from "../content/web-view-bridge-script.ts";
+import { deployedHosting } from "../hosting.ts";
 
 /** Settings that name a service the app talks to. */
 const serviceSettings = [
@@ -77,9 +80,11 @@ const inlineScript = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 /**
  * Puts the app's Content Security Policy first in the built page's head. Inline scripts are allowed by their
  * hashes, read from the finished page, and so is the web view's bridge: a custom page is shown from markup
- * and takes this policy on. Builds only; the dev server injects scripts of its own.
+ * and takes this policy on. The build's hosting configuration carries the same policy as a header, next to the
+ * files it governs. Builds only; the dev server injects scripts of its own.
  */
 export function contentSecurityPolicy(settings: Readonly<Record<string, string>>): Plugin {
+  let pagePolicy: string | undefined;
   return {
     name: "tarsel:content-security-policy",
     apply: "build",
@@ -90,11 +95,21 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string>>
         const hashes = [...html.matchAll(inlineScript)].map((match) => scriptHash(match[1] ?? ""));
         hashes.push(scriptHash(await webViewBridgeScript()));
         const policy = appPolicy(settings, [...new Set(hashes)]);
+        pagePolicy = policy;
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error("index.html needs its charset first in the head");
         return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
       },
+    },
+    generateBundle() {
+      if (pagePolicy === undefined) throw new Error("the page's policy was not written");
+      const project = readFileSync(fileURLToPath(new URL("../../firebase.json", import.meta.url)), "utf8");
+      this.emitFile({
+        type: "asset",
+        fileName: "firebase.json",
+        source: deployedHosting(project, pagePolicy),
+      });
     },
   };
 }
