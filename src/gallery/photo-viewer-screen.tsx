@@ -16,10 +16,12 @@ import { PhotoLoadStatus } from "./photo-viewer/photo-load-status.tsx";
 import { PhotoPager } from "./photo-viewer/photo-pager.tsx";
 import type { PagerEvents, PagerSession, PhotoLoad } from "./photo-viewer/photoswipe-pager.ts";
 import { useCropModeReturn } from "./photo-viewer/use-crop-mode-return.ts";
+import { useDownloadFlow } from "./photo-viewer/use-download-flow.ts";
 import { useEscapeToClose } from "./photo-viewer/use-escape-to-close.ts";
 import { useFirstScreenHandOver } from "./photo-viewer/use-first-screen-hand-over.ts";
 import { useShareFlow } from "./photo-viewer/use-share-flow.ts";
 import { useViewerIndex } from "./photo-viewer/use-viewer-index.ts";
+import { useViewerMessage } from "./photo-viewer/use-viewer-message.ts";
 import { useViewerOpening } from "./photo-viewer/use-viewer-opening.ts";
 import { useViewerPhotos } from "./photo-viewer/use-viewer-photos.ts";
 import { useWallpaperFlow } from "./photo-viewer/use-wallpaper-flow.ts";
@@ -55,6 +57,8 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
   const [photoLoads, setPhotoLoads] = useState<ReadonlyMap<number, PhotoLoad>>(() => new Map());
   const flow = useWallpaperFlow(platform);
   const sharing = useShareFlow(platform);
+  const saving = useDownloadFlow(platform);
+  const { shown: message, dismiss: dismissMessage } = useViewerMessage({ wallpaper: flow, download: saving });
   const cropState = flow.cropState;
   const root = useRef<HTMLDivElement>(null);
   const pager = useRef<PagerSession | null>(null);
@@ -90,9 +94,15 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
   const ready = photos.kind === "ready" ? photos.photos : undefined;
   const assets = photos.kind === "ready" ? photos.assets : [];
   const current = ready?.[index];
+  // Share and Download take the photo the pager shows, even mid-swipe.
+  const assetOnShow = () => assets[sharedPage(pager.current?.position(), index, assets.length)];
   const share = () => {
-    const asset = assets[sharedPage(pager.current?.position(), index, assets.length)];
+    const asset = assetOnShow();
     if (asset !== undefined) sharing.share(asset);
+  };
+  const download = () => {
+    const asset = assetOnShow();
+    if (asset !== undefined) saving.download(asset);
   };
   const startCrop = () => {
     const asset = assets[index];
@@ -110,7 +120,7 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
       style={style}
       ref={root}
       data-bottom={hasBottom ? "" : undefined}
-      data-message={flow.message ? "" : undefined}
+      data-message={message ? "" : undefined}
     >
       <main class="photo-viewer-body" aria-label="Photo viewer">
         {cropState.kind === "cropping" ? (
@@ -167,21 +177,23 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
                   setOverlayVisible(false);
                 }}
                 onShare={share}
+                onDownload={download}
+                downloading={saving.busy}
                 onSetWallpaper={startCrop}
                 wallpaperButton={wallpaperButton}
               />
             )}
           </>
         )}
-        {flow.message && (
+        {message && (
           <MessageBar
-            key={flow.message.id}
+            key={message.key}
             duration={messageDuration}
-            onDismiss={flow.dismissMessage}
-            tone={flow.message.tone}
-            action={saveAction(flow.message.file, flow.save)}
+            onDismiss={dismissMessage}
+            tone={message.message.tone}
+            action={saveAction(message.message.file, flow.save)}
           >
-            {flow.message.text}
+            {message.message.text}
           </MessageBar>
         )}
       </main>

@@ -30,7 +30,16 @@ export const fontAwesomeStyleOf: Readonly<Record<IconFontFamily, FontAwesomeStyl
 
 /** The Material icons the app draws. */
 export type MaterialIconName =
-  "close" | "crop" | "error" | "home" | "lock" | "share" | "smartphone" | "wallpaper" | "zoom_out_map";
+  | "close"
+  | "crop"
+  | "download"
+  | "error"
+  | "home"
+  | "lock"
+  | "share"
+  | "smartphone"
+  | "wallpaper"
+  | "zoom_out_map";
 
 /**
  * Private-use code points of the Material icons. The app draws them by code point, not by ligature name: keeping
@@ -39,6 +48,7 @@ export type MaterialIconName =
 export const materialIconCodePoints: Readonly<Record<MaterialIconName, number>> = {
   close: 0xe5cd,
   crop: 0xe3be,
+  download: 0xf090,
   error: 0xe000,
   home: 0xe88a,
   lock: 0xe897,

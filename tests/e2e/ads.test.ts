@@ -191,7 +191,7 @@ test.describe("the viewer's banner", () => {
       const ad = viewer.getByRole("region", { name: "Advertisement" });
       await expect(ad.getByText("Test ad", { exact: true })).toBeVisible({ timeout: 15_000 });
       const adTop = (await ad.boundingBox())?.y ?? Number.NaN;
-      for (const name of ["Zoom", "Share", "SET AS WALLPAPER"]) {
+      for (const name of ["Zoom", "Share", "Download", "SET AS WALLPAPER"]) {
         const button = viewer.getByRole("button", { name, exact: true });
         const box = await button.boundingBox();
         expect(bottomOf(box), name).toBeLessThanOrEqual(adTop);

@@ -20,7 +20,7 @@ async function openViewer(page: Page, index = 3): Promise<void> {
 
 const title = (page: Page) => page.getByRole("heading", { level: 1 });
 const overlayButtons = (page: Page) =>
-  ["Back", "Zoom", "Share", "SET AS WALLPAPER"].map((name) =>
+  ["Back", "Zoom", "Share", "Download", "SET AS WALLPAPER"].map((name) =>
     page.getByRole("button", { name, exact: true }),
   );
 

@@ -1,20 +1,29 @@
 import type { RefObject } from "preact";
+import { CircularProgress } from "../../ui/circular-progress.tsx";
 import { MaterialIcon } from "../../ui/material-icon.tsx";
 
 interface ViewerActionsProps {
   readonly hidden: boolean;
   readonly onZoom: () => void;
   readonly onShare: () => void;
+  readonly onDownload: () => void;
+  /** While the photo is being saved the button shows a ring instead of its icon. */
+  readonly downloading: boolean;
   readonly onSetWallpaper: () => void;
   /** Lets the screen put focus back on "SET AS WALLPAPER" when crop mode closes. */
   readonly wallpaperButton?: RefObject<HTMLButtonElement | null>;
 }
 
-/** The button column at the bottom right: zoom, share, and the extended "SET AS WALLPAPER" button. */
+/**
+ * The button column at the bottom right: zoom, share, download, and the extended "SET AS WALLPAPER" button. On a
+ * screen too short for the column (a phone turned sideways) the CSS lays them out in a row.
+ */
 export function ViewerActions({
   hidden,
   onZoom,
   onShare,
+  onDownload,
+  downloading,
   onSetWallpaper,
   wallpaperButton,
 }: ViewerActionsProps) {
@@ -25,6 +34,15 @@ export function ViewerActions({
       </button>
       <button type="button" class="viewer-fab" aria-label="Share" onClick={onShare}>
         <MaterialIcon name="share" />
+      </button>
+      <button
+        type="button"
+        class="viewer-fab"
+        aria-label="Download"
+        aria-busy={downloading ? "true" : undefined}
+        onClick={onDownload}
+      >
+        {downloading ? <CircularProgress size={24} strokeWidth={3} /> : <MaterialIcon name="download" />}
       </button>
       <button
         type="button"
