@@ -4,7 +4,6 @@ import type { ViewerMessage } from "./use-wallpaper-flow.ts";
 
 interface MessageSource {
   readonly message: ViewerMessage | undefined;
-  /** Stable across renders: the bar restarts its timer when its dismiss changes. */
   dismissMessage(): void;
 }
 
@@ -28,6 +27,7 @@ export function useViewerMessage(sources: Sources): {
   seen.current = now;
   const dismissers = useRef(sources);
   dismissers.current = sources;
+  // Kept the same across renders: the bar restarts its timer whenever its dismiss changes.
   const dismiss = useCallback(() => {
     dismissers.current.wallpaper.dismissMessage();
     dismissers.current.download.dismissMessage();
