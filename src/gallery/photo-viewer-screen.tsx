@@ -117,8 +117,12 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
           <CropMode
             title={current?.alt ?? activity.title}
             bytes={cropState.bytes}
+            assetPath={cropState.assetPath}
+            output={cropState.output}
             onClose={() => flow.cropFlow.cancelCrop()}
             onCrop={(produce) => void flow.cropFlow.requestCrop(produce)}
+            onSave={(request) => void flow.wallpaperFile.save(request)}
+            onShare={(request) => void flow.wallpaperFile.share(request)}
           />
         ) : (
           <>
