@@ -183,6 +183,8 @@ test.describe("the wallpaper on the web", () => {
     await openViewer(page);
     await enterCropMode(page);
     await expect(notice(page)).toHaveCount(0);
+    const viewHeight = () => page.locator(".crop-view").evaluate((view) => view.clientHeight);
+    const heightBefore = await viewHeight();
 
     // Dragging the handle up and left shrinks the box below the photo's width; the preview follows it.
     const handle = await page.locator(".crop-view .point-se").boundingBox();
@@ -198,6 +200,8 @@ test.describe("the wallpaper on the web", () => {
       cropBox(page).boundingBox(),
     ]);
     expect(overlayRect).toEqual(boxRect);
+    // The notice's room was kept: the view did not shrink and build its box again under the finger.
+    expect(await viewHeight()).toBe(heightBefore);
 
     // Each key step changes the factor the notice tells; at the photo's full width it goes.
     const dragged = (await noticedFactor(page)) ?? 0;
