@@ -99,6 +99,19 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
     if (asset !== undefined) void flow.cropFlow.startCrop(asset);
   };
   const hasBottom = bottomAreaParts(activity).includes("banner");
+  const messageBar = flow.message && (
+    <MessageBar
+      key={flow.message.id}
+      duration={messageDuration}
+      onDismiss={flow.dismissMessage}
+      tone={flow.message.tone}
+      action={saveAction(flow.message.file, flow.save)}
+    >
+      {flow.message.text}
+    </MessageBar>
+  );
+  // Over crop mode's foot the bar would hide the buttons the user may want next: it sits just above the foot.
+  const barInCropFoot = cropState.kind === "cropping" && cropState.output.kind === "file";
   const style = {
     ...themeVariables(theme),
     "--viewer-pager-bg": pagerBackground(overlayVisible, "var(--color-surface)"),
@@ -123,6 +136,7 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
             onCrop={(produce) => void flow.cropFlow.requestCrop(produce)}
             onSave={(request) => void flow.wallpaperFile.save(request)}
             onShare={(request) => void flow.wallpaperFile.share(request)}
+            messageBar={barInCropFoot ? messageBar : undefined}
           />
         ) : (
           <>
@@ -177,17 +191,7 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
             )}
           </>
         )}
-        {flow.message && (
-          <MessageBar
-            key={flow.message.id}
-            duration={messageDuration}
-            onDismiss={flow.dismissMessage}
-            tone={flow.message.tone}
-            action={saveAction(flow.message.file, flow.save)}
-          >
-            {flow.message.text}
-          </MessageBar>
-        )}
+        {!barInCropFoot && messageBar}
       </main>
       {flow.choosing !== undefined && (
         <WallpaperLocationDialog onChoose={flow.choose} onDismiss={flow.dismissChoice} />

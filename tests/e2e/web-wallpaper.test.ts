@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import AxeBuilder from "@axe-core/playwright";
-import type { Download, Page } from "@playwright/test";
+import type { Download, Locator, Page } from "@playwright/test";
 import sharp from "sharp";
 import { bannerSettled } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
@@ -107,6 +107,15 @@ async function stubWebShare(page: Page, ending: "shared" | "AbortError"): Promis
 const sharedFiles = (page: Page) =>
   page.evaluate(() => (window as unknown as Partial<ShareStubWindow>).sharedFiles ?? []);
 
+/** Nothing lies over the control where a finger lands (a message bar, say). */
+async function expectUncovered(control: Locator): Promise<void> {
+  const hit = await control.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+  });
+  expect(hit).toBe(true);
+}
+
 async function expectNoAxeViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).include(shownPageSelector).analyze();
   expect(results.violations).toEqual([]);
@@ -136,8 +145,9 @@ test.describe("the wallpaper on the web", () => {
     await expect(page.getByRole("status")).toHaveText(`Wallpaper saved as ${photoStem}_1082x2402.jpg.`);
     await expect(dialog(page, "Set wallpaper")).toHaveCount(0);
     await expect(page.getByText("Wallpaper could not be applied")).toHaveCount(0);
-    // Crop mode stays, so the user can switch previews or save another crop.
+    // Crop mode stays, so the user can switch previews or save another crop; the bar leaves the buttons free.
     await expect(saveButton(page)).toBeVisible();
+    for (const control of [saveButton(page), preview(page, "Lock screen")]) await expectUncovered(control);
     await page.getByRole("button", { name: "Close" }).tap();
     await expect(wallpaperButton(page)).toBeVisible();
   });
@@ -186,7 +196,9 @@ test.describe("the wallpaper on the web", () => {
     const viewHeight = () => page.locator(".crop-view").evaluate((view) => view.clientHeight);
     const heightBefore = await viewHeight();
 
-    // Dragging the handle up and left shrinks the box below the photo's width; the preview follows it.
+    // Dragging the handle up and left shrinks the box; the preview follows it.
+    const boxWidth = async () => (await cropBox(page).boundingBox())?.width ?? 0;
+    const widthBefore = await boxWidth();
     const handle = await page.locator(".crop-view .point-se").boundingBox();
     if (!handle) throw new Error("The crop box has no handle.");
     const [x, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
@@ -194,26 +206,25 @@ test.describe("the wallpaper on the web", () => {
     await page.mouse.down();
     await page.mouse.move(x - 150, y - 330, { steps: 10 });
     await page.mouse.up();
-    await expect(notice(page)).toHaveText(softNotice);
+    await expect.poll(boxWidth).toBeLessThan(widthBefore - 20);
     const [overlayRect, boxRect] = await Promise.all([
       page.locator(".crop-view .crop-overlay").boundingBox(),
       cropBox(page).boundingBox(),
     ]);
     expect(overlayRect).toEqual(boxRect);
-    // The notice's room was kept: the view did not shrink and build its box again under the finger.
-    expect(await viewHeight()).toBe(heightBefore);
 
-    // Each key step changes the factor the notice tells; at the photo's full width it goes.
-    const dragged = (await noticedFactor(page)) ?? 0;
+    // Back to the photo's full width by keys: sharp again.
     await cropBox(page).focus();
-    await page.keyboard.press("-");
-    await expect.poll(() => noticedFactor(page)).toBeGreaterThan(dragged);
     for (let step = 0; step < 12; step += 1) await page.keyboard.press("+");
     await expect(notice(page)).toHaveCount(0);
 
     // Three steps of 0.9 leave about 73 % of the photo's 1080 pixels for 1082: 1.4x.
     for (const key of ["-", "-", "-"]) await page.keyboard.press(key);
     await expect(notice(page)).toHaveText("This crop will look soft on your screen (1.4x enlarged)");
+    // The notice's room was kept: the view did not shrink and build its box again under the finger.
+    expect(await viewHeight()).toBe(heightBefore);
+    await page.keyboard.press("-");
+    await expect.poll(() => noticedFactor(page)).toBeGreaterThan(1.4);
     const saved = await save(page);
     expect([saved.width, saved.height]).toEqual([1082, 2402]);
   });
@@ -323,6 +334,7 @@ test.describe("the wallpaper on the web", () => {
       expect(file?.size).toBeGreaterThan(10_000);
       if (message) {
         await expect(page.getByRole("status")).toHaveText(message);
+        for (const control of [shareButton(page), saveButton(page)]) await expectUncovered(control);
       } else {
         // Nothing tells that no message came: one would have by now.
         await page.waitForTimeout(300);

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { MaterialIcon } from "../../ui/material-icon.tsx";
 import type { CropOutput, CropProducer } from "../crop-flow-cubit.ts";
@@ -22,6 +23,8 @@ interface CropModeProps {
   readonly onCrop: (produce: CropProducer) => void;
   readonly onSave: (request: WallpaperFileRequest) => void;
   readonly onShare: (request: WallpaperFileRequest) => void;
+  /** The viewer's message bar, drawn just above the foot that saves and shares, so it never hides its buttons. */
+  readonly messageBar?: ComponentChildren;
 }
 
 /** Most wallpapers are set for the home screen. */
@@ -42,6 +45,7 @@ export function CropMode({
   onCrop,
   onSave,
   onShare,
+  messageBar,
 }: CropModeProps) {
   const { aspectRatio, pixels } = useWallpaperScreen();
   const root = useRef<HTMLDivElement>(null);
@@ -102,6 +106,7 @@ export function CropMode({
             onSave={handOver(onSave)}
             onShare={handOver(onShare)}
           />
+          {messageBar}
         </div>
       ) : (
         <>
