@@ -4,6 +4,7 @@ import { SocketError } from "../platform/connectivity.ts";
 import { NetworkError } from "../platform/http-client.ts";
 import { FakeAssetStore } from "../platform/testing/asset-store.ts";
 import { FakeTemporaryFiles } from "../platform/testing/temporary-files.ts";
+import { FakeWallpaperSupport } from "../platform/testing/wallpaper-support.ts";
 import { CropFlowCubit, type CropFlowState } from "./crop-flow-cubit.ts";
 
 const photo = "downloaded_assets/photogallery_1696259253_0b70feb2f5/file_1696259254154.jpg";
@@ -14,11 +15,12 @@ const otherMessage = "An error has occurred while trying to set wallpaper.";
 function setUp() {
   const assets = new FakeAssetStore().put(photo, photoBytes);
   const temporaryFiles = new FakeTemporaryFiles("/fake-tmp");
+  const support = new FakeWallpaperSupport({ wallpaperService: true });
   const logged: string[] = [];
-  const cubit = new CropFlowCubit({ assets, temporaryFiles, log: (line) => logged.push(line) });
+  const cubit = new CropFlowCubit({ assets, temporaryFiles, support, log: (line) => logged.push(line) });
   const states: CropFlowState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { assets, temporaryFiles, logged, cubit, states };
+  return { assets, temporaryFiles, support, logged, cubit, states };
 }
 
 const jpeg = (text: string) => new Blob([text], { type: "image/jpeg" });
@@ -29,7 +31,10 @@ describe("CropFlowCubit", () => {
     const { cubit, states, temporaryFiles, logged } = setUp();
     expect(cubit.state).toEqual({ kind: "idle" });
     await cubit.startCrop(photo);
-    expect(states).toEqual([{ kind: "busy" }, { kind: "cropping", bytes: photoBytes }]);
+    expect(states).toEqual([
+      { kind: "busy" },
+      { kind: "cropping", bytes: photoBytes, assetPath: photo, output: { kind: "wallpaperService" } },
+    ]);
     const crop = jpeg("crop one");
     await cubit.requestCrop(async () => crop);
     expect(states.slice(2)).toEqual([
@@ -59,6 +64,44 @@ describe("CropFlowCubit", () => {
     ]);
     expect([...temporaryFiles.files.keys()]).toEqual(["/fake-tmp/cropped_image.jpg"]);
     expect(temporaryFiles.files.get("/fake-tmp/cropped_image.jpg")).toBe(second);
+  });
+
+  describe("where the crop goes, asked at each tap", () => {
+    it.each([
+      ["a wallpaper service", { wallpaperService: true, shareFiles: true }, { kind: "wallpaperService" }],
+      [
+        "none, files shareable",
+        { wallpaperService: false, shareFiles: true },
+        { kind: "file", canShare: true },
+      ],
+      ["none, no sharing", { wallpaperService: false, shareFiles: false }, { kind: "file", canShare: false }],
+    ])("%s", async (_, answers, output) => {
+      const { cubit, support } = setUp();
+      Object.assign(support, answers);
+      await cubit.startCrop(photo);
+      expect(cubit.state).toMatchObject({ kind: "cropping", output });
+    });
+
+    it("a service that arrives after the first crop mode is used by the next", async () => {
+      const { cubit, support } = setUp();
+      support.wallpaperService = false;
+      await cubit.startCrop(photo);
+      expect(cubit.state).toMatchObject({ output: { kind: "file" } });
+      cubit.cancelCrop();
+      support.wallpaperService = true;
+      await cubit.startCrop(photo);
+      expect(cubit.state).toMatchObject({ output: { kind: "wallpaperService" } });
+    });
+
+    it("a device that cannot answer gets a file to save, and the fault is logged", async () => {
+      const { cubit, support, logged } = setUp();
+      support.hasWallpaperService = () => {
+        throw new Error("bridge lookup failed");
+      };
+      await cubit.startCrop(photo);
+      expect(cubit.state).toMatchObject({ output: { kind: "file", canShare: false } });
+      expect(logged).toEqual(["bridge lookup failed"]);
+    });
   });
 
   it("closing crop mode returns to idle and writes nothing", async () => {

@@ -3,6 +3,7 @@ import { type LogHook, log } from "../kernel/log.ts";
 import { Cubit } from "../lib/cubit.ts";
 import type { AssetStore } from "../platform/asset-store.ts";
 import type { TemporaryFiles } from "../platform/temporary-files.ts";
+import type { WallpaperSupport } from "../platform/wallpaper-support.ts";
 import { isNetworkFailure } from "./network-failure.ts";
 
 export const cropNetworkFailureMessage =
@@ -13,13 +14,26 @@ export const cropFailureMessage = "An error has occurred while trying to set wal
 export const croppedFileName = "cropped_image.jpg";
 
 /**
+ * Where a crop goes: to the device's wallpaper service, or, where there is none (the plain web), into a file the
+ * user saves or, where the browser can share files, shares.
+ */
+export type CropOutput =
+  { readonly kind: "wallpaperService" } | { readonly kind: "file"; readonly canShare: boolean };
+
+/**
  * The crop flow from "SET AS WALLPAPER" to a written file: `busy` while reading or writing, `cropping` while the
- * user picks the box (with the photo's encoded bytes), `cropped` with the file's path, `failed` with a message.
+ * user picks the box (with the photo's encoded bytes, its asset path and where the crop goes), `cropped` with the
+ * file's path, `failed` with a message.
  */
 export type CropFlowState =
   | { readonly kind: "idle" }
   | { readonly kind: "busy" }
-  | { readonly kind: "cropping"; readonly bytes: Uint8Array }
+  | {
+      readonly kind: "cropping";
+      readonly bytes: Uint8Array;
+      readonly assetPath: string;
+      readonly output: CropOutput;
+    }
   | { readonly kind: "cropped"; readonly file: string }
   | { readonly kind: "failed"; readonly message: string };
 
@@ -29,6 +43,7 @@ export type CropProducer = () => Promise<Blob>;
 export interface CropFlowServices {
   readonly assets: AssetStore;
   readonly temporaryFiles: TemporaryFiles;
+  readonly support: WallpaperSupport;
   readonly log?: LogHook;
 }
 
@@ -36,6 +51,7 @@ export interface CropFlowServices {
 export class CropFlowCubit extends Cubit<CropFlowState> {
   readonly #assets: AssetStore;
   readonly #temporaryFiles: TemporaryFiles;
+  readonly #support: WallpaperSupport;
   readonly #log: LogHook;
   /** Counts the steps started; a step whose number is no longer current has been overtaken and stays quiet. */
   #step = 0;
@@ -49,16 +65,19 @@ export class CropFlowCubit extends Cubit<CropFlowState> {
     super({ kind: "idle" });
     this.#assets = services.assets;
     this.#temporaryFiles = services.temporaryFiles;
+    this.#support = services.support;
     this.#log = services.log ?? log;
   }
 
   /**
    * Loads the photo at `assetPath` (the whole encoded file) and enters `cropping` with it. A read that fails
    * for want of a network, or for any other reason, ends in `failed` with the message for that cause.
+   * Where the crop goes is asked now, at the tap: a native shell may have arrived since the last one.
    * Ignored while a step is already under way or the user is cropping.
    */
   async startCrop(assetPath: string): Promise<void> {
     if (this.state.kind === "busy" || this.state.kind === "cropping") return;
+    const output = this.#output();
     const step = this.#begin();
     let bytes: Uint8Array;
     try {
@@ -72,7 +91,7 @@ export class CropFlowCubit extends Cubit<CropFlowState> {
       this.#log(errorText(error));
       return;
     }
-    if (step === this.#step) this.emit({ kind: "cropping", bytes });
+    if (step === this.#step) this.emit({ kind: "cropping", bytes, assetPath, output });
   }
 
   /** The crop button: enters `busy` and asks `produce` for the crop, then writes it (see {@link onCropped}). */
@@ -139,6 +158,17 @@ export class CropFlowCubit extends Cubit<CropFlowState> {
     const written = await this.#temporaryFiles.write(croppedFileName, bytes);
     this.#written = written;
     return written;
+  }
+
+  #output(): CropOutput {
+    try {
+      if (this.#support.hasWallpaperService()) return { kind: "wallpaperService" };
+      return { kind: "file", canShare: this.#support.canShareFiles() };
+    } catch (error) {
+      // A question the device cannot answer is a no: saving a file works everywhere.
+      this.#log(errorText(error));
+      return { kind: "file", canShare: false };
+    }
   }
 
   #begin(): number {

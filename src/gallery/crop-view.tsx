@@ -1,7 +1,8 @@
 import type Cropper from "cropperjs";
-import type { RefObject } from "preact";
+import { type RefObject, render, type VNode } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { turnedCropBox } from "./crop-box.ts";
+import type { Size } from "./wallpaper-size.ts";
 
 type CropperClass = typeof Cropper;
 
@@ -12,6 +13,11 @@ export interface CropController {
    * go away while the encoding runs.
    */
   crop(): Promise<Blob>;
+  /**
+   * The chosen box cut from the photo at its full resolution and resampled to exactly `size` pixels, as a JPEG.
+   * The pixels are taken at once, as with {@link crop}.
+   */
+  cropTo(size: Size): Promise<Blob>;
 }
 
 interface CropViewProps {
@@ -25,6 +31,10 @@ interface CropViewProps {
   readonly onReady: () => void;
   /** The cropper could not be loaded (offline before its first use); the controller then rejects with `error`. */
   readonly onFailed: (error: unknown) => void;
+  /** Drawn over the box, moving and resizing with it; it takes no taps, so the box and its handle keep them. */
+  readonly overlay?: VNode | undefined;
+  /** The box's width in the photo's own pixels, once ready and then at most once a frame while it changes. */
+  readonly onBoxWidth?: ((width: number) => void) | undefined;
 }
 
 /** Bigger crops are scaled down to this edge: browsers refuse canvases much beyond 4096 x 4096 pixels. */
@@ -59,8 +69,30 @@ function encode(canvas: HTMLCanvasElement): Promise<Blob> {
   });
 }
 
-function controllerOf(cropper: Cropper): CropController {
+/** Draws the box of `image` (in its own pixels) onto a canvas of exactly `size`, on white. */
+function resampled(image: HTMLImageElement, box: Cropper.Data, size: Size): HTMLCanvasElement | undefined {
+  if (!(box.width > 0 && box.height > 0 && size.width > 0 && size.height > 0)) return undefined;
+  const canvas = document.createElement("canvas");
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext("2d");
+  if (!context) return undefined;
+  context.fillStyle = "#fff";
+  context.fillRect(0, 0, size.width, size.height);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = "high";
+  // From the decoded original, not the cropper's on-screen copy: the full resolution is the source.
+  context.drawImage(image, box.x, box.y, box.width, box.height, 0, 0, size.width, size.height);
+  return canvas;
+}
+
+function controllerOf(cropper: Cropper, image: HTMLImageElement): CropController {
   return {
+    cropTo(size) {
+      const canvas = resampled(image, cropper.getData(), size);
+      if (!canvas) return Promise.reject(new Error("The crop box is empty"));
+      return encode(canvas);
+    },
     crop() {
       const canvas = cropper.getCroppedCanvas({
         maxWidth: maxEdge,
@@ -126,11 +158,22 @@ const cropperOptions: Cropper.Options = {
  * view's size change (the screen turned), the photo is fitted again and the box takes the new proportions,
  * keeping its share of the photo and its centre.
  */
-export function CropView({ bytes, aspectRatio, label, controller, onReady, onFailed }: CropViewProps) {
+export function CropView({
+  bytes,
+  aspectRatio,
+  label,
+  controller,
+  onReady,
+  onFailed,
+  overlay,
+  onBoxWidth,
+}: CropViewProps) {
   const view = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
-  const latest = useRef({ onReady, onFailed, aspectRatio });
-  latest.current = { onReady, onFailed, aspectRatio };
+  const latest = useRef({ onReady, onFailed, aspectRatio, onBoxWidth });
+  latest.current = { onReady, onFailed, aspectRatio, onBoxWidth };
+  /** Where the overlay is drawn: a layer inside the cropper's box, made anew with each cropper. */
+  const [overlayHost, setOverlayHost] = useState<HTMLElement | null>(null);
   const refit = useRef<() => void>(() => {});
   const [url] = useState(() => URL.createObjectURL(new Blob([bytes.slice()])));
 
@@ -143,6 +186,17 @@ export function CropView({ bytes, aspectRatio, label, controller, onReady, onFai
     /** What the running cropper was built for; a refit with the same view and ratio has nothing to do. */
     let builtFor = "";
     let frame = 0;
+    let boxFrame = 0;
+    let host: HTMLElement | null = null;
+    // The cropper tells of every pointer move; the width is read once a frame.
+    const reportBox = () => {
+      if (boxFrame) return;
+      boxFrame = requestAnimationFrame(() => {
+        boxFrame = 0;
+        const running = cropper;
+        if (live && running) latest.current.onBoxWidth?.(running.getData().width);
+      });
+    };
     const layout = () => {
       const element = view.current;
       return element ? `${element.clientWidth}x${element.clientHeight}@${latest.current.aspectRatio}` : "";
@@ -156,6 +210,7 @@ export function CropView({ bytes, aspectRatio, label, controller, onReady, onFai
         ...cropperOptions,
         aspectRatio: latest.current.aspectRatio,
         ...(data ? { data } : {}),
+        crop: reportBox,
         ready() {
           const running = cropper;
           if (!live || !running) return;
@@ -167,8 +222,17 @@ export function CropView({ bytes, aspectRatio, label, controller, onReady, onFai
             keys = (event) => onCropKey(running, event);
             box.addEventListener("keydown", keys);
             if (refocus) box.focus();
+            host = document.createElement("div");
+            host.className = "crop-overlay";
+            host.setAttribute("aria-hidden", "true");
+            // Above the box's face (which moves it), below its handle.
+            const face = box.querySelector(".cropper-face");
+            if (face) face.after(host);
+            else box.prepend(host);
+            setOverlayHost(host);
           }
-          controller.current = controllerOf(running);
+          controller.current = controllerOf(running, element);
+          reportBox();
           latest.current.onReady();
           // The screen may have turned while this cropper was being built.
           refit.current();
@@ -177,6 +241,12 @@ export function CropView({ bytes, aspectRatio, label, controller, onReady, onFai
     };
 
     const unbuild = () => {
+      if (host) {
+        render(null, host);
+        host.remove();
+        host = null;
+        setOverlayHost(null);
+      }
       if (box && keys) box.removeEventListener("keydown", keys);
       keys = undefined;
       cropper?.destroy();
@@ -210,7 +280,7 @@ export function CropView({ bytes, aspectRatio, label, controller, onReady, onFai
       },
       (error: unknown) => {
         if (!live) return;
-        controller.current = { crop: () => Promise.reject(error) };
+        controller.current = { crop: () => Promise.reject(error), cropTo: () => Promise.reject(error) };
         latest.current.onFailed(error);
       },
     );
@@ -220,6 +290,7 @@ export function CropView({ bytes, aspectRatio, label, controller, onReady, onFai
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(boxFrame);
       resized?.disconnect();
       unbuild();
       URL.revokeObjectURL(url);
@@ -228,6 +299,10 @@ export function CropView({ bytes, aspectRatio, label, controller, onReady, onFai
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change of proportions is what asks for the refit; it reads them through `latest`.
   useEffect(() => refit.current(), [aspectRatio]);
+
+  useEffect(() => {
+    if (overlayHost) render(overlay ?? null, overlayHost);
+  }, [overlay, overlayHost]);
 
   return (
     <div class="crop-view" ref={view}>

@@ -109,6 +109,19 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
     if (asset !== undefined) void flow.cropFlow.startCrop(asset);
   };
   const hasBottom = bottomAreaParts(activity).includes("banner");
+  const messageBar = message && (
+    <MessageBar
+      key={message.key}
+      duration={messageDuration}
+      onDismiss={dismissMessage}
+      tone={message.message.tone}
+      action={saveAction(message.message.file, flow.save)}
+    >
+      {message.message.text}
+    </MessageBar>
+  );
+  // Over crop mode's foot the bar would hide the buttons the user may want next: it sits just above the foot.
+  const barInCropFoot = cropState.kind === "cropping" && cropState.output.kind === "file";
   const style = {
     ...themeVariables(theme),
     "--viewer-pager-bg": pagerBackground(overlayVisible, "var(--color-surface)"),
@@ -127,8 +140,13 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
           <CropMode
             title={current?.alt ?? activity.title}
             bytes={cropState.bytes}
+            assetPath={cropState.assetPath}
+            output={cropState.output}
             onClose={() => flow.cropFlow.cancelCrop()}
             onCrop={(produce) => void flow.cropFlow.requestCrop(produce)}
+            onSave={(request) => void flow.wallpaperFile.save(request)}
+            onShare={(request) => void flow.wallpaperFile.share(request)}
+            messageBar={barInCropFoot ? messageBar : undefined}
           />
         ) : (
           <>
@@ -185,17 +203,7 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
             )}
           </>
         )}
-        {message && (
-          <MessageBar
-            key={message.key}
-            duration={messageDuration}
-            onDismiss={dismissMessage}
-            tone={message.message.tone}
-            action={saveAction(message.message.file, flow.save)}
-          >
-            {message.message.text}
-          </MessageBar>
-        )}
+        {!barInCropFoot && messageBar}
       </main>
       {flow.choosing !== undefined && (
         <WallpaperLocationDialog onChoose={flow.choose} onDismiss={flow.dismissChoice} />

@@ -18,6 +18,7 @@ import type { TapInput } from "./tap-input.ts";
 import type { TemporaryFiles } from "./temporary-files.ts";
 import type { Ticker } from "./ticker.ts";
 import type { UrlLauncher } from "./url-launcher.ts";
+import type { WallpaperSupport } from "./wallpaper-support.ts";
 import type { WebView } from "./web-view.ts";
 
 /** Every device service the app uses, chosen once by the composition root. */
@@ -29,6 +30,7 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly temporaryFiles: TemporaryFiles;
   readonly share: Share;
+  readonly wallpaperSupport: WallpaperSupport;
   readonly urlLauncher: UrlLauncher;
   readonly storeLauncher: StoreLauncher;
   readonly http: HttpClient;

@@ -211,10 +211,10 @@ test.describe("the viewer's banner", () => {
 
       await settle(page);
       await viewer.getByRole("button", { name: "SET AS WALLPAPER" }).tap();
-      const crop = viewer.getByRole("button", { name: "Crop and set as wallpaper" });
-      await expect(crop).toBeVisible();
+      const save = viewer.getByRole("button", { name: "Save wallpaper" });
+      await expect(save).toBeVisible();
       await expect(ad).toBeVisible();
-      expect(bottomOf(await crop.boundingBox())).toBeLessThanOrEqual(adTop);
+      expect(bottomOf(await save.boundingBox())).toBeLessThanOrEqual(adTop);
       await settle(page);
       await viewer.getByRole("button", { name: "Close", exact: true }).tap();
       await settle(page);

@@ -145,7 +145,7 @@ test.describe("double taps", () => {
   test("on crop mode's Close return to the viewer, not the gallery", async ({ page }) => {
     await page.goto(`${galleryRoute}?photo=1`);
     await page.getByRole("button", { name: "SET AS WALLPAPER" }).tap();
-    await expect(page.getByRole("button", { name: "Crop and set as wallpaper" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Save wallpaper" })).toBeVisible();
     const wallpaper = page.getByRole("button", { name: "SET AS WALLPAPER" });
     await doubleTap(page, page.getByRole("button", { name: "Close" }), 200, () =>
       expect(wallpaper).toBeVisible(),

@@ -131,7 +131,8 @@ test.describe("photo viewer", () => {
   test("SET AS WALLPAPER opens crop mode, and Close returns to the same photo", async ({ page }) => {
     await openViewer(page, 3);
     await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
-    await expect(page.getByRole("button", { name: "Crop and set as wallpaper" })).toBeVisible();
+    // No wallpaper service on the web: crop mode saves the crop instead.
+    await expect(page.getByRole("button", { name: "Save wallpaper" })).toBeVisible();
     await expect(title(page)).toHaveText("Savannah (4)");
     await expect(page.getByRole("button", { name: "Zoom" })).toHaveCount(0);
     await page.getByRole("button", { name: "Close" }).click();

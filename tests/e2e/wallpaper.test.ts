@@ -206,7 +206,10 @@ test.describe("set as wallpaper", () => {
     });
   }
 
-  test("without a native side the failure is told and the cropped image can be saved", async ({ page }) => {
+  test("a wallpaper the native side refused is told, and the cropped image can be saved", async ({
+    page,
+  }) => {
+    await installNativeSide(page, "false");
     await openViewer(page);
     await cropToDialog(page);
     await locationDialog(page).getByRole("button", { name: "Home screen" }).click();
@@ -276,6 +279,7 @@ test.describe("set as wallpaper", () => {
   test("the crop box turns with the screen and stays inside the photo, which stays fitted", async ({
     page,
   }) => {
+    await installNativeSide(page, "true");
     await openViewer(page);
     await page.getByRole("button", { name: "SET AS WALLPAPER" }).tap();
     await expect(cropButton(page)).toBeEnabled();

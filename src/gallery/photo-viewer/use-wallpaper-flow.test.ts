@@ -101,4 +101,43 @@ describe("useWallpaperFlow", () => {
     );
     expect(hook.result.current.message).not.toHaveProperty("file");
   });
+
+  describe("without a wallpaper service", () => {
+    const request = { name: "file_1696259254154_1082x2402.jpg", produce: async () => new Blob(["jpeg"]) };
+
+    it.each([
+      ["shared", "Wallpaper shared.", "success"],
+      ["saved", "Wallpaper saved as file_1696259254154_1082x2402.jpg.", "success"],
+      ["unavailable", "The wallpaper could not be shared. Please, try again or save it.", "failure"],
+    ] as const)("a share that ends %s tells it in the bar", async (outcome, text, tone) => {
+      const platform = createFakePlatform();
+      platform.share.result = outcome;
+      const hook = renderHook(() => useWallpaperFlow(platform));
+      await act(() => hook.result.current.wallpaperFile.share(request));
+      await waitFor(() => expect(hook.result.current.message).toMatchObject({ text, tone }));
+      expect(hook.result.current.message).not.toHaveProperty("file");
+    });
+
+    it("a share sheet the user closed tells nothing", async () => {
+      const platform = createFakePlatform();
+      platform.share.result = "dismissed";
+      const hook = renderHook(() => useWallpaperFlow(platform));
+      await act(() => hook.result.current.wallpaperFile.share(request));
+      expect(hook.result.current.wallpaperFile.state.kind).toBe("done");
+      expect(hook.result.current.message).toBeUndefined();
+    });
+
+    it("crop mode offers the file actions where the device has no wallpaper service", async () => {
+      const platform = createFakePlatform();
+      platform.wallpaperSupport.shareFiles = true;
+      platform.assets.put(photo, new Uint8Array([1, 2, 3]));
+      const hook = renderHook(() => useWallpaperFlow(platform));
+      await act(() => hook.result.current.cropFlow.startCrop(photo));
+      expect(hook.result.current.cropState).toMatchObject({
+        kind: "cropping",
+        assetPath: photo,
+        output: { kind: "file", canShare: true },
+      });
+    });
+  });
 });

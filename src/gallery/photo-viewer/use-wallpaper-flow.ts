@@ -5,6 +5,7 @@ import type { Platform } from "../../platform/platform.ts";
 import { useCubit } from "../../ui/use-cubit.ts";
 import { CropFlowCubit, type CropFlowState, croppedFileName } from "../crop-flow-cubit.ts";
 import { WallpaperCubit } from "../wallpaper-cubit.ts";
+import { WallpaperFileCubit } from "../wallpaper-file-cubit.ts";
 import type { WallpaperLocation } from "../wallpaper-methods.ts";
 
 /** A message bar of the viewer; a failed wallpaper keeps its file so the bar can offer to save it. */
@@ -18,6 +19,8 @@ export interface ViewerMessage {
 export interface WallpaperFlow {
   readonly cropFlow: CropFlowCubit;
   readonly cropState: CropFlowState;
+  /** Saves or shares the crop where no wallpaper service can apply it. */
+  readonly wallpaperFile: WallpaperFileCubit;
   /** The cropped file waiting for the user to pick a location, while the location dialog is open. */
   readonly choosing: string | undefined;
   choose(location: WallpaperLocation): void;
@@ -30,14 +33,22 @@ export interface WallpaperFlow {
 
 /**
  * The viewer's crop flow and wallpaper state holders, created and closed with the viewer, and what follows from
- * their states: the location dialog after a crop, and the message bars. The cropped file lives as long as the
+ * their states: the location dialog after a crop, and the message bars (a saved or shared crop's too). The cropped file lives as long as the
  * viewer, and is removed once the viewer has closed and nothing is still reading it.
  */
 export function useWallpaperFlow(platform: Platform): WallpaperFlow {
   const [cropFlow] = useState(
-    () => new CropFlowCubit({ assets: platform.assets, temporaryFiles: platform.temporaryFiles }),
+    () =>
+      new CropFlowCubit({
+        assets: platform.assets,
+        temporaryFiles: platform.temporaryFiles,
+        support: platform.wallpaperSupport,
+      }),
   );
   const [wallpaper] = useState(() => new WallpaperCubit(platform.methodChannel));
+  const [wallpaperFile] = useState(
+    () => new WallpaperFileCubit({ share: platform.share, now: () => platform.clock.now() }),
+  );
   const mounted = useRef(true);
   /** Work still reading the cropped file: a wallpaper being applied, a save. */
   const readers = useRef(new Set<Promise<unknown>>());
@@ -52,6 +63,7 @@ export function useWallpaperFlow(platform: Platform): WallpaperFlow {
       mounted.current = false;
       cropFlow.close();
       wallpaper.close();
+      wallpaperFile.close();
       // The native side may still be reading the file after the viewer has gone.
       void Promise.allSettled(readers.current).then(() => cropFlow.discardCrop());
     },
@@ -59,6 +71,7 @@ export function useWallpaperFlow(platform: Platform): WallpaperFlow {
   );
   const cropState = useCubit(cropFlow);
   const wallpaperState = useCubit(wallpaper);
+  const fileState = useCubit(wallpaperFile);
   const [choosing, setChoosing] = useState<string | undefined>(undefined);
   const [message, setMessage] = useState<ViewerMessage | undefined>(undefined);
   const lastId = useRef(0);
@@ -77,10 +90,15 @@ export function useWallpaperFlow(platform: Platform): WallpaperFlow {
     if (wallpaperState.kind === "applied") show(wallpaperState.message, "success");
     if (wallpaperState.kind === "failed") show(wallpaperState.message, "failure", wallpaperState.file);
   }, [wallpaperState, show]);
+  useEffect(() => {
+    if (fileState.kind === "done" && fileState.message !== undefined) show(fileState.message, "success");
+    if (fileState.kind === "failed") show(fileState.message, "failure");
+  }, [fileState, show]);
 
   return {
     cropFlow,
     cropState,
+    wallpaperFile,
     choosing,
     choose(location) {
       const file = choosing;

@@ -19,6 +19,7 @@ import { FakeTapInput } from "./tap-input.ts";
 import { FakeTemporaryFiles } from "./temporary-files.ts";
 import { FakeTicker } from "./ticker.ts";
 import { FakeUrlLauncher } from "./url-launcher.ts";
+import { FakeWallpaperSupport } from "./wallpaper-support.ts";
 import { FakeWebView } from "./web-view.ts";
 
 /** Every fake, typed as itself so tests can script and inspect it. */
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly temporaryFiles: FakeTemporaryFiles;
   readonly share: FakeShare;
+  readonly wallpaperSupport: FakeWallpaperSupport;
   readonly urlLauncher: FakeUrlLauncher;
   readonly storeLauncher: FakeStoreLauncher;
   readonly http: FakeHttpClient;
@@ -59,6 +61,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     connectivity: new FakeConnectivity(),
     temporaryFiles: new FakeTemporaryFiles(),
     share: new FakeShare(),
+    wallpaperSupport: new FakeWallpaperSupport(),
     urlLauncher: new FakeUrlLauncher(),
     storeLauncher: new FakeStoreLauncher(),
     http: new FakeHttpClient(),

@@ -22,6 +22,7 @@ import { WebPreferences } from "./preferences.ts";
 import { WebStoreLauncher } from "./store-launcher.ts";
 import { WebTapInput } from "./tap-input.ts";
 import { WebUrlLauncher } from "./url-launcher.ts";
+import { WebWallpaperSupport } from "./wallpaper-support.ts";
 
 /** The composition root of the web build: the one place that picks an adapter for each device service. */
 export function createWebPlatform(settings: BuildSettings): Platform {
@@ -48,6 +49,8 @@ export function createWebPlatform(settings: BuildSettings): Platform {
       shareFiles: true,
       saveFiles: true,
     }),
+    // Eager: asked within the tap on "SET AS WALLPAPER", and it is a few lines.
+    wallpaperSupport: new WebWallpaperSupport(),
     urlLauncher,
     // Eager on purpose: the store page must open within the tap on "RATE", or the browser blocks the popup.
     storeLauncher: new WebStoreLauncher(settings.storeUrl, urlLauncher),
