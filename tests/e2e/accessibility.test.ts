@@ -1,8 +1,9 @@
 import { randomUUID } from "node:crypto";
 import type { BrowserContext, Page } from "@playwright/test";
 import { bannerSettled, steerAds, withoutInterstitials } from "./ad-requests.ts";
-import { expectAxeClean } from "./axe.ts";
+import { animationsSettled, expectAxeClean } from "./axe.ts";
 import { expect, test } from "./fixtures.ts";
+import { doubleDefaultFontSize, largeTextFindings } from "./large-text.ts";
 import {
   banner,
   consentForm,
@@ -53,6 +54,8 @@ interface Screen {
   readonly open: (page: Page, context: BrowserContext) => Promise<void>;
   /** The screen shows a banner: audited once it is in, not while it fades in over whatever comes first. */
   readonly banner?: true;
+  /** What may lie over other controls for a while: a message bar goes by itself or with a swipe. */
+  readonly mayCover?: string;
 }
 
 // Every screen and dialog a user can meet, each opened as a user gets there.
@@ -111,6 +114,7 @@ const screens: readonly Screen[] = [
   },
   {
     name: "gallery's message bar",
+    mayCover: ".message-bar",
     open: async (page, context) => {
       await page.goto(galleryRoute);
       await expect(tiles(page)).toHaveCount(157);
@@ -205,3 +209,37 @@ for (const width of [320, 412]) {
     });
   }
 }
+
+test.describe("text at twice the default size on a 360 px screen", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("doubles the texts the app sets in its own sizes, the screen title among them", async ({ page }) => {
+    const sizes = async () => {
+      await page.goto(`${galleryRoute}?photo=3`);
+      await expect(heading(page, "Savannah (4)")).toBeVisible();
+      const of = (locator: ReturnType<Page["locator"]>) =>
+        locator.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+      return {
+        title: await of(heading(page, "Savannah (4)")),
+        button: await of(page.getByRole("button", { name: "SET AS WALLPAPER" })),
+      };
+    };
+    const normal = await sizes();
+    await doubleDefaultFontSize(page);
+    expect(await sizes()).toEqual({ title: 2 * normal.title, button: 2 * normal.button });
+  });
+
+  for (const screen of screens) {
+    test(`leaves every control reachable and no text cut on the ${screen.name}`, async ({
+      page,
+      context,
+    }) => {
+      await doubleDefaultFontSize(page);
+      await screen.open(page, context);
+      if (screen.banner) await bannerSettled(page);
+      await animationsSettled(page);
+      const findings = await largeTextFindings(page, screen.mayCover);
+      expect(findings).toEqual([]);
+    });
+  }
+});
