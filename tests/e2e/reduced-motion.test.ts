@@ -133,6 +133,26 @@ const journeys: readonly Journey[] = [
     transitioned: ".page:not([hidden]) .bottom-navigation-entry",
   },
   {
+    name: "the wallpaper dialog's fade and the message bar's rise",
+    start: async (page) => {
+      await openViewer(page);
+      await page.getByRole("button", { name: "SET AS WALLPAPER" }).tap();
+      await expect(page.getByRole("button", { name: "Crop and set as wallpaper" })).toBeEnabled();
+      await settle(page);
+    },
+    act: async (page) => {
+      await page.getByRole("button", { name: "Crop and set as wallpaper" }).tap();
+      await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toBeVisible();
+      await settle(page);
+      await page.getByRole("button", { name: "Home screen" }).tap();
+    },
+    ends: async (page) => {
+      await expect(page.getByRole("status")).toContainText("Wallpaper could not be applied.");
+      await expect(page.getByRole("button", { name: "SAVE IMAGE" })).toBeVisible();
+    },
+    transitioned: ".viewer-actions",
+  },
+  {
     name: "the drawer's slide",
     start: async (page) => {
       await page.addInitScript(() => {
