@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import type { BrowserContext, Page } from "@playwright/test";
+import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { bannerSettled, steerAds, withoutInterstitials } from "./ad-requests.ts";
 import { animationsSettled, expectAxeClean } from "./axe.ts";
 import { expect, test } from "./fixtures.ts";
@@ -211,35 +211,43 @@ for (const width of [320, 412]) {
 }
 
 test.describe("text at twice the default size on a 360 px screen", () => {
-  test.use({ viewport: { width: 360, height: 640 } });
-
   test("doubles the texts the app sets in its own sizes, the screen title among them", async ({ page }) => {
     const sizes = async () => {
       await page.goto(`${galleryRoute}?photo=3`);
       await expect(heading(page, "Savannah (4)")).toBeVisible();
-      const of = (locator: ReturnType<Page["locator"]>) =>
+      const of = (locator: Locator) =>
         locator.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
       return {
         title: await of(heading(page, "Savannah (4)")),
         button: await of(page.getByRole("button", { name: "SET AS WALLPAPER" })),
       };
     };
+    await page.setViewportSize({ width: 360, height: 640 });
     const normal = await sizes();
     await doubleDefaultFontSize(page);
     expect(await sizes()).toEqual({ title: 2 * normal.title, button: 2 * normal.button });
   });
 
-  for (const screen of screens) {
-    test(`leaves every control reachable and no text cut on the ${screen.name}`, async ({
-      page,
-      context,
-    }) => {
-      await doubleDefaultFontSize(page);
-      await screen.open(page, context);
-      if (screen.banner) await bannerSettled(page);
-      await animationsSettled(page);
-      const findings = await largeTextFindings(page, screen.mayCover);
-      expect(findings).toEqual([]);
+  // Upright, and turned: sideways the screen is only 360 px high.
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 640, height: 360 },
+  ]) {
+    test.describe(`${viewport.width} x ${viewport.height}`, () => {
+      test.use({ viewport });
+      for (const screen of screens) {
+        test(`leaves every control reachable and no text cut on the ${screen.name}`, async ({
+          page,
+          context,
+        }) => {
+          await doubleDefaultFontSize(page);
+          await screen.open(page, context);
+          if (screen.banner) await bannerSettled(page);
+          await animationsSettled(page);
+          const findings = await largeTextFindings(page, screen.mayCover);
+          expect(findings).toEqual([]);
+        });
+      }
     });
   }
 });
