@@ -26,6 +26,22 @@ export function MessageBar({ children, duration, onDismiss, action, tone = "neut
     return () => clearTimeout(timer);
   }, [duration, onDismiss]);
 
+  // What the bar may cover makes room by its height, which grows when its text wraps (large text, a narrow
+  // screen); published on the parent as --message-bar-height.
+  useEffect(() => {
+    const element = bar.current;
+    const holder = element?.parentElement;
+    if (!element || !holder || typeof ResizeObserver === "undefined") return;
+    const publish = () => holder.style.setProperty("--message-bar-height", `${element.offsetHeight}px`);
+    publish();
+    const observer = new ResizeObserver(publish);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      holder.style.removeProperty("--message-bar-height");
+    };
+  }, []);
+
   const move = (event: PointerEvent) => {
     if (start.current === undefined || !bar.current) return;
     const dy = Math.max(0, event.clientY - start.current);
