@@ -16,6 +16,7 @@ import {
   tab,
   tiles,
 } from "./locators.ts";
+import { withRefusingWallpaperService } from "./native-side.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";
@@ -36,7 +37,21 @@ async function openViewer(page: Page): Promise<void> {
   await bannerSettled(page);
 }
 
-async function openCropMode(page: Page): Promise<void> {
+/** Crop mode as the web has it: saved or shared, previewed as the home or the lock screen. */
+async function openCropMode(
+  page: Page,
+  preview: "Home screen" | "Lock screen" = "Home screen",
+): Promise<void> {
+  await openViewer(page);
+  await settle(page);
+  await page.getByRole("button", { name: "SET AS WALLPAPER" }).tap();
+  await expect(page.getByRole("button", { name: "Save wallpaper" })).toBeEnabled();
+  await page.getByRole("button", { name: preview }).tap();
+  await expect(page.getByRole("button", { name: preview })).toHaveAttribute("aria-pressed", "true");
+}
+
+async function openNativeCropMode(page: Page): Promise<void> {
+  await withRefusingWallpaperService(page);
   await openViewer(page);
   await settle(page);
   await page.getByRole("button", { name: "SET AS WALLPAPER" }).tap();
@@ -44,7 +59,7 @@ async function openCropMode(page: Page): Promise<void> {
 }
 
 async function openLocationDialog(page: Page): Promise<void> {
-  await openCropMode(page);
+  await openNativeCropMode(page);
   await page.getByRole("button", { name: "Crop and set as wallpaper" }).tap();
   await expect(dialog(page, "Set wallpaper")).toBeVisible();
 }
@@ -130,7 +145,19 @@ const screens: readonly Screen[] = [
     },
   },
   { name: "viewer", open: openViewer },
-  { name: "crop mode", open: openCropMode },
+  { name: "crop mode", open: (page) => openCropMode(page) },
+  { name: "crop mode's lock screen preview", open: (page) => openCropMode(page, "Lock screen") },
+  { name: "crop mode with a wallpaper service", open: openNativeCropMode },
+  {
+    name: "crop mode's message bar",
+    open: async (page) => {
+      await openCropMode(page);
+      await page.getByRole("button", { name: "Save wallpaper" }).tap();
+      await expect(page.getByRole("status")).toContainText("Wallpaper saved as");
+    },
+    // Above the foot it may lie over the box's handle for its few seconds, as a snackbar does.
+    mayCover: ".message-bar",
+  },
   { name: "wallpaper location dialog", open: openLocationDialog },
   {
     name: "viewer's message bar",

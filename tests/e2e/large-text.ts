@@ -55,9 +55,12 @@ export function largeTextFindings(page: Page, mayCover?: string): Promise<LargeT
       (control as HTMLElement).blur();
     }
 
+    // Texts for assistive technology only (clipped away whole): nobody sees them, so none is cut.
+    const forScreenReadersOnly = (element: Element) => getComputedStyle(element).clipPath === "inset(50%)";
     const texts = [...scope.querySelectorAll("*")].filter(
       (element) =>
         shown(element) &&
+        !forScreenReadersOnly(element) &&
         [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
     );
     for (const text of texts) {
