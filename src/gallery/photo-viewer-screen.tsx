@@ -6,6 +6,7 @@ import { useApp } from "../kernel/app-context.ts";
 import type { Page } from "../kernel/navigator.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { MessageBar } from "../ui/message-bar.tsx";
+import { useFocusHandBack } from "../ui/page-focus.ts";
 import { themeVariables } from "../ui/theme.ts";
 import { loadedGalleryItems } from "./gallery-item-loader.ts";
 import { GalleryMessageBox } from "./gallery-message-box.tsx";
@@ -16,7 +17,7 @@ import { PhotoLoadStatus } from "./photo-viewer/photo-load-status.tsx";
 import { PhotoPager } from "./photo-viewer/photo-pager.tsx";
 import type { PagerEvents, PagerSession, PhotoLoad } from "./photo-viewer/photoswipe-pager.ts";
 import { useCropModeReturn } from "./photo-viewer/use-crop-mode-return.ts";
-import { useEscapeToClose } from "./photo-viewer/use-escape-to-close.ts";
+import { useEscapeToClose, useTabShowsOverlays } from "./photo-viewer/use-escape-to-close.ts";
 import { useFirstScreenHandOver } from "./photo-viewer/use-first-screen-hand-over.ts";
 import { useShareFlow } from "./photo-viewer/use-share-flow.ts";
 import { useViewerIndex } from "./photo-viewer/use-viewer-index.ts";
@@ -25,6 +26,7 @@ import { useViewerPhotos } from "./photo-viewer/use-viewer-photos.ts";
 import { useWallpaperFlow } from "./photo-viewer/use-wallpaper-flow.ts";
 import { ViewerActions } from "./photo-viewer/viewer-actions.tsx";
 import { ViewerBar } from "./photo-viewer/viewer-bar.tsx";
+import { ViewerPosition } from "./photo-viewer/viewer-position.tsx";
 import { overlayAfterScaleChange, pagerBackground } from "./photo-viewer/viewer-rules.ts";
 import { sharedPage } from "./share-flow.ts";
 import { ShareWaitingDialog } from "./share-waiting-dialog.tsx";
@@ -66,6 +68,15 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
     showOverlays,
   );
   useEscapeToClose(root, navigator);
+  useTabShowsOverlays(root, overlayVisible, showOverlays);
+  // Back leads to the grid's tile of the photo on show, which may not be the tile the viewer opened from.
+  useFocusHandBack(
+    page.key,
+    useCallback(
+      (grid: HTMLElement) => grid.querySelector<HTMLElement>(`.gallery-tile[data-hero-tag="${index}"]`),
+      [index],
+    ),
+  );
 
   const shownLoad = photoLoads.get(index)?.kind;
   const releaseOnSwipe = useFirstScreenHandOver(
@@ -159,12 +170,14 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
                 action={{ label: "Try again", onPress: retry }}
               />
             )}
+            {ready && <ViewerPosition index={index} count={ready.length} />}
             {ready && (
               <ViewerActions
                 hidden={!overlayVisible}
-                onZoom={() => {
+                onZoom={(byKeyboard) => {
                   pager.current?.zoomToCover();
-                  setOverlayVisible(false);
+                  // The keyboard's user would lose the focused button and every other control with the overlays.
+                  if (!byKeyboard) setOverlayVisible(false);
                 }}
                 onShare={share}
                 onSetWallpaper={startCrop}

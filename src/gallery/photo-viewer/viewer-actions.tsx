@@ -3,7 +3,8 @@ import { MaterialIcon } from "../../ui/material-icon.tsx";
 
 interface ViewerActionsProps {
   readonly hidden: boolean;
-  readonly onZoom: () => void;
+  /** `byKeyboard`: pressed with Enter or Space, not tapped or clicked. */
+  readonly onZoom: (byKeyboard: boolean) => void;
   readonly onShare: () => void;
   readonly onSetWallpaper: () => void;
   /** Lets the screen put focus back on "SET AS WALLPAPER" when crop mode closes. */
@@ -20,7 +21,13 @@ export function ViewerActions({
 }: ViewerActionsProps) {
   return (
     <div class="viewer-actions" hidden={hidden}>
-      <button type="button" class="viewer-fab" aria-label="Zoom" onClick={onZoom}>
+      <button
+        type="button"
+        class="viewer-fab"
+        aria-label="Zoom"
+        // A click the keyboard made carries no pointer's click count.
+        onClick={(event) => onZoom(event.detail === 0)}
+      >
         <MaterialIcon name="zoom_out_map" />
       </button>
       <button type="button" class="viewer-fab" aria-label="Share" onClick={onShare}>
