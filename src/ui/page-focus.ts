@@ -40,7 +40,7 @@ export class PageFocus {
       if (target?.isConnected && revealed.contains(target) && target.closest("[hidden], [inert]") === null) {
         target.focus({ preventScroll: true });
         if (revealed.ownerDocument.activeElement !== target) continue;
-        target.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+        bringIntoView(target);
         return target;
       }
     }
@@ -52,6 +52,21 @@ export class PageFocus {
     for (const key of this.#kept.keys()) if (!pageKeys.has(key)) this.#kept.delete(key);
     for (const key of this.#handBack.keys()) if (!pageKeys.has(key)) this.#handBack.delete(key);
   }
+}
+
+/**
+ * Scrolls `target` into view now and again once the revealed page has been laid out: a page covered during a
+ * turn of the screen lays itself out anew as it shows, and a grid then puts back the place it was left at.
+ */
+function bringIntoView(target: HTMLElement): void {
+  const scroll = () => target.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  scroll();
+  if (typeof requestAnimationFrame !== "function") return;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (target.ownerDocument.activeElement === target) scroll();
+    }),
+  );
 }
 
 /** The app's `PageFocus`, provided by the root view. */

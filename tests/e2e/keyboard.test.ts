@@ -104,24 +104,36 @@ test.describe("keyboard alone", () => {
     await expect(galleryTile).toBeFocused();
   });
 
-  test("after paging far, closing the viewer focuses that photo's tile, scrolled into view", async ({
-    page,
-  }) => {
-    await page.goto("/photogallery_1696259253_0b70feb2f5");
-    await expect(heading(page, "Savannah")).toBeVisible();
-    await tabTo(page, button(page, "Savannah (1)"));
-    await page.keyboard.press("Enter");
-    await expect(pagerOpen(page)).toHaveCount(1);
-    for (let step = 0; step < 30; step += 1) {
-      await page.keyboard.press("ArrowRight");
-      await expect(heading(page, `Savannah (${step + 2})`)).toBeVisible();
-    }
-    await tabTo(page, button(page, "Back"));
-    await page.keyboard.press("Enter");
-    const tile = button(page, "Savannah (31)");
-    await expect(tile).toBeFocused();
-    await expect.poll(() => inView(page, tile)).toBe(true);
-  });
+  const screens = [
+    { name: "on a phone", size: { width: 412, height: 915 }, turned: undefined },
+    {
+      name: "on a 320 px phone turned on the way",
+      size: { width: 320, height: 640 },
+      turned: { width: 640, height: 320 },
+    },
+  ];
+  for (const { name, size, turned } of screens) {
+    test(`after paging far, closing the viewer focuses that photo's tile, scrolled into view, ${name}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto("/photogallery_1696259253_0b70feb2f5");
+      await expect(heading(page, "Savannah")).toBeVisible();
+      await tabTo(page, button(page, "Savannah (1)"));
+      await page.keyboard.press("Enter");
+      await expect(pagerOpen(page)).toHaveCount(1);
+      for (let step = 0; step < 30; step += 1) {
+        await page.keyboard.press("ArrowRight");
+        await expect(heading(page, `Savannah (${step + 2})`)).toBeVisible();
+      }
+      if (turned) await page.setViewportSize(turned);
+      await tabTo(page, button(page, "Back"));
+      await page.keyboard.press("Enter");
+      const tile = button(page, "Savannah (31)");
+      await expect(tile).toBeFocused();
+      await expect.poll(() => inView(page, tile)).toBe(true);
+    });
+  }
 
   test("a zoom by tap hides the controls; Tab brings them back with the focus on Back", async ({ page }) => {
     await page.goto("/photogallery_1696259253_0b70feb2f5?photo=2");
@@ -267,4 +279,36 @@ test.describe("keyboard alone, rate prompt", () => {
     await expect(prompt).toHaveCount(0);
     await expect(heading(page, "!!")).toBeVisible();
   });
+});
+
+test.describe("focus ring", () => {
+  test.beforeEach(async ({ page }) => withoutInterstitials(page));
+
+  const schemes = [
+    { colorScheme: "dark", ring: "rgb(138, 180, 248)", halo: "rgb(0, 0, 0)" },
+    { colorScheme: "light", ring: "rgb(11, 61, 145)", halo: "rgb(255, 255, 255)" },
+  ] as const;
+  for (const { colorScheme, ring, halo } of schemes) {
+    test(`is drawn in two tones around what the keyboard reaches, in the ${colorScheme} scheme`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto("/photogallery_1696259253_0b70feb2f5");
+      await expect(heading(page, "Savannah")).toBeVisible();
+      for (const name of ["Back", "Savannah (1)"]) {
+        const control = button(page, name);
+        await tabTo(page, control);
+        const look = await control.evaluate((element) => {
+          const style = getComputedStyle(element);
+          const image = element.querySelector("img");
+          return {
+            outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+            halo: image ? getComputedStyle(image).outlineColor : style.boxShadow,
+          };
+        });
+        expect(look.outline, name).toBe(`solid 3px ${ring}`);
+        expect(look.halo, name).toContain(halo);
+      }
+    });
+  }
 });
