@@ -81,8 +81,8 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
 }
 
 /**
- * Follows focus per page, and gives it back when Back reveals a page: the page that closed took its focused
- * control with it, and the page beneath was inert until now.
+ * Follows focus per page: a new page on top takes it, and Back gives it back to the revealed page's control. The
+ * page that closed took its focused control with it, and the page beneath was inert until now.
  */
 function usePageFocus(focus: PageFocus, topKey: number | undefined, held: ReadonlySet<number>): void {
   useEffect(() => wrapTabInModals(document), []);
@@ -96,9 +96,15 @@ function usePageFocus(focus: PageFocus, topKey: number | undefined, held: Readon
   useLayoutEffect(() => {
     const previous = shownTop.current;
     shownTop.current = topKey;
-    if (previous !== undefined && previous !== topKey && !held.has(previous) && topKey !== undefined) {
-      const revealed = document.querySelector(`[${pageKeyAttribute}="${topKey}"]`);
-      if (revealed instanceof HTMLElement) focus.reveal(topKey, revealed, previous);
+    const shown = document.querySelector(`[${pageKeyAttribute}="${topKey}"]`);
+    if (
+      previous !== undefined &&
+      previous !== topKey &&
+      shown instanceof HTMLElement &&
+      topKey !== undefined
+    ) {
+      const closed = !held.has(previous);
+      if (!(closed && focus.reveal(topKey, shown, previous))) focus.enter(shown);
     }
     focus.retainOnly(held);
   });

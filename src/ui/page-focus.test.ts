@@ -68,3 +68,39 @@ describe("PageFocus", () => {
     expect(focus.reveal(1, grid, 3)).toBeUndefined();
   });
 });
+
+describe("PageFocus.enter", () => {
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  const cases = [
+    { case: "focus fell to the document", focusFirst: "none", covered: false, takes: true },
+    { case: "focus sits in the page now covered", focusFirst: "grid", covered: false, takes: true },
+    {
+      case: "something on the new page has focus already",
+      focusFirst: "viewer",
+      covered: false,
+      takes: false,
+    },
+    { case: "the page itself is covered", focusFirst: "none", covered: true, takes: false },
+  ];
+  for (const { case: name, focusFirst, covered, takes } of cases) {
+    it(`${takes ? "takes" : "leaves"} focus when ${name}`, () => {
+      const { grid, viewer, tiles } = drawPages();
+      if (focusFirst === "grid") tiles[0]?.focus();
+      if (focusFirst === "viewer") viewer.querySelector("button")?.focus();
+      grid.setAttribute("inert", "");
+      if (covered) viewer.setAttribute("hidden", "");
+      expect(new PageFocus().enter(viewer)).toBe(takes);
+      expect(document.activeElement === viewer).toBe(takes);
+    });
+  }
+
+  it("holds focus only until it moves on", () => {
+    const { viewer } = drawPages();
+    new PageFocus().enter(viewer);
+    viewer.querySelector("button")?.focus();
+    expect(viewer.hasAttribute("tabindex")).toBe(false);
+  });
+});

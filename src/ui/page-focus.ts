@@ -47,6 +47,24 @@ export class PageFocus {
     return undefined;
   }
 
+  /**
+   * Takes focus into a page that has just come on top, when its opener took focus away with it (the page beneath
+   * is inert now): Tab then starts inside the new page, and a screen reader reads on from there. The page holds
+   * focus only until it moves on.
+   */
+  enter(page: HTMLElement): boolean {
+    const focused = page.ownerDocument.activeElement;
+    const lost =
+      focused === null ||
+      focused === page.ownerDocument.body ||
+      focused.closest("[hidden], [inert]") !== null;
+    if (!lost || page.closest("[hidden], [inert]") !== null) return false;
+    page.setAttribute("tabindex", "-1");
+    page.addEventListener("blur", () => page.removeAttribute("tabindex"), { once: true });
+    page.focus({ preventScroll: true });
+    return page.ownerDocument.activeElement === page;
+  }
+
   /** Forgets the pages that left the stack. */
   retainOnly(pageKeys: ReadonlySet<number>): void {
     for (const key of this.#kept.keys()) if (!pageKeys.has(key)) this.#kept.delete(key);

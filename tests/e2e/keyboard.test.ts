@@ -2,7 +2,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
-import { consentForm, heading, interstitial, navigationMenu, ratePrompt } from "./locators.ts";
+import { consentForm, heading, interstitial, navigationMenu, ratePrompt, shownPage } from "./locators.ts";
 
 const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";
 const privacyRoute = "/custompage_1696255992_fc9f0dfe91";
@@ -71,6 +71,12 @@ test.describe("keyboard alone", () => {
     await tabTo(page, galleryTile);
     await page.keyboard.press("Enter");
     await expect(heading(page, "Savannah")).toBeVisible();
+    // The new page holds the focus its opener took with it; the first Tab is its first control.
+    await expect
+      .poll(() => shownPage(page).evaluate((shown) => shown.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press("Tab");
+    await expect(button(page, "Back")).toBeFocused();
 
     await tabTo(page, button(page, "Savannah (3)"));
     await page.keyboard.press("Enter");

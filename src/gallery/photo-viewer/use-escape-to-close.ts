@@ -30,8 +30,10 @@ export function useTabShowsOverlays(
     if (overlayVisible) return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Tab" || event.defaultPrevented || !keyBelongsTo(root.current, event)) return;
+      // A control of the viewer still on show (a message bar's action) keeps Tab's usual way.
       const focused = document.activeElement;
-      if (focused !== null && focused !== document.body && root.current?.contains(focused) !== true) return;
+      if (focused instanceof HTMLElement && root.current?.contains(focused) && focused.checkVisibility?.())
+        return;
       event.preventDefault();
       showOverlays();
       // Drawn in the next render; focus follows once the buttons are there.
