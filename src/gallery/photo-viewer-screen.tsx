@@ -5,6 +5,7 @@ import { bottomAreaParts, frameTheme, showsBanner } from "../frame/frame-rules.t
 import { useApp } from "../kernel/app-context.ts";
 import type { Page } from "../kernel/navigator.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
+import { LiveStatus } from "../ui/live-status.tsx";
 import { MessageBar } from "../ui/message-bar.tsx";
 import { useFocusHandBack } from "../ui/page-focus.ts";
 import { themeVariables } from "../ui/theme.ts";
@@ -124,6 +125,7 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
       data-message={flow.message ? "" : undefined}
     >
       <main class="photo-viewer-body" aria-label="Photo viewer">
+        <LiveStatus text={waitingText(photos.kind === "loading", cropState.kind === "busy")} />
         {cropState.kind === "cropping" ? (
           <CropMode
             title={current?.alt ?? activity.title}
@@ -216,4 +218,10 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
 /** A failed wallpaper's bar offers to keep the cropped image, so the user can still set it by hand. */
 function saveAction(file: string | undefined, save: (file: string) => void) {
   return file === undefined ? undefined : { label: "SAVE IMAGE", onPress: () => save(file) };
+}
+
+/** What the viewer is waiting on, as its rings' labels say it. */
+function waitingText(loadingList: boolean, preparingWallpaper: boolean): string {
+  if (preparingWallpaper) return "Preparing the wallpaper";
+  return loadingList ? "Loading pictures" : "";
 }

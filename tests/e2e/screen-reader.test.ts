@@ -78,7 +78,7 @@ test.describe("screen readers", () => {
     const records = await recordLiveRegions(page);
     await page.goto(`${savannah}?photo=4`);
     await expect(page.locator(".photo-viewer-pager[data-open]")).toHaveCount(1);
-    const position = shownPage(page).locator("[aria-live=polite]");
+    const position = shownPage(page).locator("[aria-live=polite]", { hasText: /^\d+ of 157$/ });
     await expect(position).toHaveText("5 of 157");
     await page.keyboard.press("ArrowRight");
     await expect(heading(page, "Savannah (6)")).toBeVisible();
@@ -123,5 +123,23 @@ test.describe("screen readers", () => {
       [record.first, ...record.texts].some((text) => text.includes("Network connection restored")),
     );
     expect(restored).toEqual([{ first: "", texts: ["Network connection restored"] }]);
+  });
+
+  test("preparing the wallpaper is said once, in a region the viewer had from its start", async ({
+    page,
+  }) => {
+    const records = await recordLiveRegions(page);
+    await page.goto(`${savannah}?photo=2`);
+    await expect(page.locator(".photo-viewer-pager[data-open]")).toHaveCount(1);
+    const setWallpaper = page.getByRole("button", { name: "SET AS WALLPAPER" });
+    await setWallpaper.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("group", { name: /^Crop box/ })).toBeVisible();
+    const said = (await records()).filter((record) =>
+      [record.first, ...record.texts].includes("Preparing the wallpaper"),
+    );
+    expect(said).toHaveLength(1);
+    expect(said[0]?.first).toBe("");
+    expect(said[0]?.texts.filter((text) => text === "Preparing the wallpaper")).toHaveLength(1);
   });
 });
