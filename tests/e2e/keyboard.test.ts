@@ -219,6 +219,20 @@ test.describe("keyboard alone", () => {
     await page.keyboard.press("Escape");
     await expect(drawer).toBeHidden();
     await expect(menuButton).toBeFocused();
+
+    // An entry chosen by keyboard opens its page, which holds the focus; Back gives it to the menu button.
+    await page.keyboard.press("Enter");
+    await expect(drawer).toBeVisible();
+    await tabTo(page, drawer.getByRole("button", { name: "Savannah" }));
+    await page.keyboard.press("Enter");
+    await expect(heading(page, "Savannah")).toBeVisible();
+    await expect
+      .poll(() => shownPage(page).evaluate((shown) => shown.contains(document.activeElement)))
+      .toBe(true);
+    await tabTo(page, button(page, "Back"));
+    await page.keyboard.press("Enter");
+    await expect(heading(page, "!!")).toBeVisible();
+    await expect(menuButton).toBeFocused();
   });
 });
 
