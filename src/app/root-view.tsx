@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { advertisingOf } from "../ads/advertising-holder.ts";
 import { schedulerGate } from "../ads/interstitial-gate.ts";
 import { LazyRatePromptRoot } from "../engagement/lazy-rate-prompt-root.tsx";
@@ -8,6 +8,8 @@ import type { GridPlace } from "../kernel/grid-place.ts";
 import { PageMemory } from "../kernel/page-memory.ts";
 import { DeferredRatePrompt } from "../kernel/rate-prompt-check.ts";
 import { whenIdle } from "../ui/idle.ts";
+import { wrapTabInModals } from "../ui/modal-focus-wrap.ts";
+import { PageFocus, PageFocusContext, pageKeyAttribute } from "../ui/page-focus.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { buildRouteTable, buildScreen } from "./route-table.tsx";
 import type { RootProps } from "./start-app.ts";
@@ -23,6 +25,7 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
   const ratePrompt = useMemo(() => new DeferredRatePrompt(), []);
   const gridPlaces = useMemo(() => new PageMemory<GridPlace>(), []);
   const bodyScrolls = useMemo(() => new PageMemory<number>(), []);
+  const focus = useMemo(() => new PageFocus(), []);
   const services = useMemo<AppServices>(
     () => ({
       config,
@@ -52,17 +55,57 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
   const held = new Set(pages.map((page) => page.key));
   gridPlaces.retainOnly(held);
   bodyScrolls.retainOnly(held);
+  const topKey = pages.at(-1)?.key;
+  usePageFocus(focus, topKey, held);
   return (
     <AppContext.Provider value={services}>
-      {pages.map(
-        (page, index) =>
-          drawn.current.has(page.key) && (
-            <div key={page.key} class="page" hidden={index !== topIndex} inert={index !== topIndex}>
-              <PageContext.Provider value={page}>{buildScreen(table, page)}</PageContext.Provider>
-            </div>
-          ),
-      )}
-      {config.ratePrompt.enabled && <LazyRatePromptRoot checks={ratePrompt} />}
+      <PageFocusContext.Provider value={focus}>
+        {pages.map(
+          (page, index) =>
+            drawn.current.has(page.key) && (
+              <div
+                key={page.key}
+                class="page"
+                hidden={index !== topIndex}
+                inert={index !== topIndex}
+                {...{ [pageKeyAttribute]: page.key }}
+              >
+                <PageContext.Provider value={page}>{buildScreen(table, page)}</PageContext.Provider>
+              </div>
+            ),
+        )}
+        {config.ratePrompt.enabled && <LazyRatePromptRoot checks={ratePrompt} />}
+      </PageFocusContext.Provider>
     </AppContext.Provider>
   );
+}
+
+/**
+ * Follows focus per page: a new page on top takes it, and Back gives it back to the revealed page's control. The
+ * page that closed took its focused control with it, and the page beneath was inert until now.
+ */
+function usePageFocus(focus: PageFocus, topKey: number | undefined, held: ReadonlySet<number>): void {
+  useEffect(() => wrapTabInModals(document), []);
+  useEffect(() => {
+    const note = (event: FocusEvent) =>
+      focus.noteFocus(event.target instanceof Element ? event.target : null);
+    document.addEventListener("focusin", note);
+    return () => document.removeEventListener("focusin", note);
+  }, [focus]);
+  const shownTop = useRef(topKey);
+  useLayoutEffect(() => {
+    const previous = shownTop.current;
+    shownTop.current = topKey;
+    const shown = document.querySelector(`[${pageKeyAttribute}="${topKey}"]`);
+    if (
+      previous !== undefined &&
+      previous !== topKey &&
+      shown instanceof HTMLElement &&
+      topKey !== undefined
+    ) {
+      const closed = !held.has(previous);
+      if (!(closed && focus.reveal(topKey, shown, previous))) focus.enter(shown);
+    }
+    focus.retainOnly(held);
+  });
 }

@@ -1,4 +1,5 @@
 import type { Activity } from "../config/types.ts";
+import { useLiveTextReady } from "../ui/use-live-text.ts";
 import { ActivityFrame } from "./activity-frame.tsx";
 
 interface ScreenLoadingProps {
@@ -17,7 +18,7 @@ export function ScreenLoading({ activity, failed, onRetry }: ScreenLoadingProps)
       <div class="screen-loading">
         {failed ? (
           <>
-            <p role="status">This page could not be loaded. Is the device online?</p>
+            <FailureText />
             <button type="button" class="screen-loading-retry" onClick={onRetry}>
               Try again
             </button>
@@ -28,4 +29,9 @@ export function ScreenLoading({ activity, failed, onRetry }: ScreenLoadingProps)
       </div>
     </ActivityFrame>
   );
+}
+
+function FailureText() {
+  const ready = useLiveTextReady();
+  return <p role="status">{ready && "This page could not be loaded. Is the device online?"}</p>;
 }

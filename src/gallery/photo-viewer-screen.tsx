@@ -5,7 +5,9 @@ import { bottomAreaParts, frameTheme, showsBanner } from "../frame/frame-rules.t
 import { useApp } from "../kernel/app-context.ts";
 import type { Page } from "../kernel/navigator.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
+import { LiveStatus } from "../ui/live-status.tsx";
 import { MessageBar } from "../ui/message-bar.tsx";
+import { useFocusHandBack } from "../ui/page-focus.ts";
 import { themeVariables } from "../ui/theme.ts";
 import { loadedGalleryItems } from "./gallery-item-loader.ts";
 import { GalleryMessageBox } from "./gallery-message-box.tsx";
@@ -17,7 +19,7 @@ import { PhotoPager } from "./photo-viewer/photo-pager.tsx";
 import type { PagerEvents, PagerSession, PhotoLoad } from "./photo-viewer/photoswipe-pager.ts";
 import { useCropModeReturn } from "./photo-viewer/use-crop-mode-return.ts";
 import { useDownloadFlow } from "./photo-viewer/use-download-flow.ts";
-import { useEscapeToClose } from "./photo-viewer/use-escape-to-close.ts";
+import { useEscapeToClose, useTabShowsOverlays } from "./photo-viewer/use-escape-to-close.ts";
 import { useFirstScreenHandOver } from "./photo-viewer/use-first-screen-hand-over.ts";
 import { useShareFlow } from "./photo-viewer/use-share-flow.ts";
 import { useViewerIndex } from "./photo-viewer/use-viewer-index.ts";
@@ -27,6 +29,7 @@ import { useViewerPhotos } from "./photo-viewer/use-viewer-photos.ts";
 import { useWallpaperFlow } from "./photo-viewer/use-wallpaper-flow.ts";
 import { ViewerActions } from "./photo-viewer/viewer-actions.tsx";
 import { ViewerBar } from "./photo-viewer/viewer-bar.tsx";
+import { ViewerPosition } from "./photo-viewer/viewer-position.tsx";
 import { overlayAfterScaleChange, pagerBackground } from "./photo-viewer/viewer-rules.ts";
 import { sharedPage } from "./share-flow.ts";
 import { ShareWaitingDialog } from "./share-waiting-dialog.tsx";
@@ -70,6 +73,15 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
     showOverlays,
   );
   useEscapeToClose(root, navigator);
+  useTabShowsOverlays(root, overlayVisible, showOverlays);
+  // Back leads to the grid's tile of the photo on show, which may not be the tile the viewer opened from.
+  useFocusHandBack(
+    page.key,
+    useCallback(
+      (grid: HTMLElement) => grid.querySelector<HTMLElement>(`.gallery-tile[data-hero-tag="${index}"]`),
+      [index],
+    ),
+  );
 
   const shownLoad = photoLoads.get(index)?.kind;
   const releaseOnSwipe = useFirstScreenHandOver(
@@ -136,6 +148,7 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
       data-message={message ? "" : undefined}
     >
       <main class="photo-viewer-body" aria-label="Photo viewer">
+        <LiveStatus text={waitingText(photos.kind === "loading", cropState.kind === "busy")} />
         {cropState.kind === "cropping" ? (
           <CropMode
             title={current?.alt ?? activity.title}
@@ -187,12 +200,14 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
                 action={{ label: "Try again", onPress: retry }}
               />
             )}
+            {ready && <ViewerPosition index={index} count={ready.length} />}
             {ready && (
               <ViewerActions
                 hidden={!overlayVisible}
-                onZoom={() => {
+                onZoom={(byKeyboard) => {
                   pager.current?.zoomToCover();
-                  setOverlayVisible(false);
+                  // The keyboard's user would lose the focused button and every other control with the overlays.
+                  if (!byKeyboard) setOverlayVisible(false);
                 }}
                 onShare={share}
                 onDownload={download}
@@ -223,4 +238,10 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
 /** A failed wallpaper's bar offers to keep the cropped image, so the user can still set it by hand. */
 function saveAction(file: string | undefined, save: (file: string) => void) {
   return file === undefined ? undefined : { label: "SAVE IMAGE", onPress: () => save(file) };
+}
+
+/** What the viewer is waiting on, as its rings' labels say it. */
+function waitingText(loadingList: boolean, preparingWallpaper: boolean): string {
+  if (preparingWallpaper) return "Preparing the wallpaper";
+  return loadingList ? "Loading pictures" : "";
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MessageBar } from "./message-bar.tsx";
+import { liveTextDelayMs } from "./use-live-text.ts";
 
 describe("MessageBar", () => {
   afterEach(() => {
@@ -9,17 +10,31 @@ describe("MessageBar", () => {
     vi.useRealTimers();
   });
 
-  it("announces only its text; the action is a separate button after it", () => {
+  it("announces only its text, put into a region that was there first; the action is a separate button after it", () => {
+    vi.useFakeTimers();
     const onPress = vi.fn();
     const onDismiss = vi.fn();
-    render(
+    const { rerender } = render(
       <MessageBar duration={4000} onDismiss={onDismiss} action={{ label: "SAVE IMAGE", onPress }}>
         😢 Wallpaper could not be applied.
       </MessageBar>,
     );
     const status = screen.getByRole("status");
     const action = screen.getByRole("button", { name: "SAVE IMAGE" });
+    expect(status.textContent).toBe("");
+    act(() => {
+      vi.advanceTimersByTime(liveTextDelayMs);
+    });
+    expect(screen.getByRole("status")).toBe(status);
     expect(status.textContent).toBe("😢 Wallpaper could not be applied.");
+    // Drawn again (a state change around it), the text is the same node: nothing to announce again.
+    const text = status.firstChild;
+    rerender(
+      <MessageBar duration={4000} onDismiss={onDismiss} action={{ label: "SAVE IMAGE", onPress }}>
+        😢 Wallpaper could not be applied.
+      </MessageBar>,
+    );
+    expect(status.firstChild).toBe(text);
     expect(status.contains(action)).toBe(false);
     expect(status.compareDocumentPosition(action) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 

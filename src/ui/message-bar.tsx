@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { useLiveTextReady } from "./use-live-text.ts";
 
 interface MessageBarProps {
   readonly children: ComponentChildren;
@@ -15,11 +16,12 @@ const dismissDistance = 40;
 
 /**
  * A bar at the bottom of the screen; it closes after `duration`, or when swiped down. Its text is a live region,
- * its action a separate button after it.
+ * put in once the region is there, so it is said once; its action is a separate button after it.
  */
 export function MessageBar({ children, duration, onDismiss, action, tone = "neutral" }: MessageBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
+  const announced = useLiveTextReady();
 
   useEffect(() => {
     const timer = setTimeout(onDismiss, duration);
@@ -69,7 +71,7 @@ export function MessageBar({ children, duration, onDismiss, action, tone = "neut
       onPointerCancel={release}
     >
       <span class="message-bar-text" role="status">
-        {children}
+        {announced ? children : null}
       </span>
       {action && (
         <button

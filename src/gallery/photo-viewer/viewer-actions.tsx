@@ -4,7 +4,8 @@ import { MaterialIcon } from "../../ui/material-icon.tsx";
 
 interface ViewerActionsProps {
   readonly hidden: boolean;
-  readonly onZoom: () => void;
+  /** `byKeyboard`: pressed with Enter or Space, not tapped or clicked. */
+  readonly onZoom: (byKeyboard: boolean) => void;
   readonly onShare: () => void;
   readonly onDownload: () => void;
   /** While the photo is being saved the button shows a ring instead of its icon. */
@@ -29,7 +30,13 @@ export function ViewerActions({
 }: ViewerActionsProps) {
   return (
     <div class="viewer-actions" hidden={hidden}>
-      <button type="button" class="viewer-fab" aria-label="Zoom" onClick={onZoom}>
+      <button
+        type="button"
+        class="viewer-fab"
+        aria-label="Zoom"
+        // A click the keyboard made carries no pointer's click count.
+        onClick={(event) => onZoom(event.detail === 0)}
+      >
         <MaterialIcon name="zoom_out_map" />
       </button>
       <button type="button" class="viewer-fab" aria-label="Share" onClick={onShare}>
