@@ -14,6 +14,8 @@ import {
 } from "../config/tarsel-config.ts";
 import { testSettings } from "../config/test-settings.ts";
 import type { Activity } from "../config/types.ts";
+import { preloadGalleryScreen } from "../gallery/lazy-gallery-screen.tsx";
+import { preloadPhotoViewer } from "../gallery/lazy-photo-viewer.tsx";
 import { createAppNavigation } from "../kernel/app-navigation.ts";
 import { createAppState } from "../kernel/app-state.ts";
 import { viewerPath } from "../kernel/viewer-address.ts";
@@ -86,9 +88,11 @@ function drawApp() {
 }
 
 describe("the one native banner follows the page on top", () => {
-  it("across push, pop, About, replace and the viewer", { timeout: 30_000 }, async () => {
+  it("across push, pop, About, replace and the viewer", { timeout: 60_000 }, async () => {
+    // Their first download is slow under a busy test run; a phone has them by the time it is tapped.
+    await Promise.all([preloadGalleryScreen(), preloadPhotoViewer()]);
     const { navigator, plugin, seen, clock } = drawApp();
-    await vi.waitFor(() => expect(seen()).toBe(startDashboardRoute), { timeout: 5000 });
+    await vi.waitFor(() => expect(seen()).toBe(startDashboardRoute), { timeout: 15_000 });
 
     const steps: [string, () => void, string | undefined][] = [
       ["a gallery over the dashboard", () => navigator.push(bestOfRoute), bestOfRoute],
@@ -107,10 +111,10 @@ describe("the one native banner follows the page on top", () => {
       await act(step);
       // Screens arrive in pieces (a stand-in first, then the screen, each with its banner area): the first
       // download of a screen's code may take a while here.
-      await vi.waitFor(() => expect(seen(), label).toBe(expected), { timeout: 5000 });
+      await vi.waitFor(() => expect(seen(), label).toBe(expected), { timeout: 15_000 });
       // Late answers (a page going, a load coming back) must not spoil it.
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      await vi.waitFor(() => expect(seen(), label).toBe(expected), { timeout: 5000 });
+      await vi.waitFor(() => expect(seen(), label).toBe(expected), { timeout: 15_000 });
     }
     expect(plugin.calls.some((call) => call.method === "showBanner")).toBe(true);
   });

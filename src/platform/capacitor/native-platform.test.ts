@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MissingPluginError } from "../method-channel.ts";
 import type { Platform } from "../platform.ts";
 import { PreferencesError } from "../preferences.ts";
+import { TemporaryFileError } from "../temporary-files.ts";
 import { FakeAdMobPlugin } from "../testing/admob-plugin.ts";
 import { FakeAppLauncherPlugin } from "../testing/app-launcher-plugin.ts";
 import { FakeAppPlugin } from "../testing/app-plugin.ts";
@@ -22,6 +23,7 @@ import { createNativePlatform } from "./native-platform.ts";
 import { CapacitorPreferences } from "./preferences.ts";
 import { CapacitorShare } from "./share.ts";
 import { CapacitorStoreLauncher } from "./store-launcher.ts";
+import { CapacitorTemporaryFiles } from "./temporary-files.ts";
 import { CapacitorUrlLauncher } from "./url-launcher.ts";
 
 function setUp() {
@@ -67,6 +69,7 @@ describe("the native root", () => {
       ["methodChannel", CapacitorMethodChannel],
       ["connectivity", CapacitorConnectivity],
       ["share", CapacitorShare],
+      ["temporaryFiles", CapacitorTemporaryFiles],
       ["urlLauncher", CapacitorUrlLauncher],
       ["storeLauncher", CapacitorStoreLauncher],
       ["adSdk", AdMobAdSdk],
@@ -261,6 +264,53 @@ describe("share", () => {
     expect(await platform.share.shareFiles([escaping])).toBe("unavailable");
     expect(await platform.share.saveFiles([escaping])).toBe(false);
     expect(await platform.share.shareFiles([])).toBe("unavailable");
+  });
+});
+
+describe("temporary files in the device's cache", () => {
+  it("hand out real paths, read back what was written and remove it", async () => {
+    const { platform } = setUp();
+    const files = platform.temporaryFiles;
+    expect(await files.directory()).toBe("/CACHE/tmp");
+    const path = await files.write("cropped_image.jpg", new Blob([new Uint8Array([255, 216, 255])]));
+    expect(path).toBe("/CACHE/tmp/cropped_image.jpg");
+    const read = await files.read(path);
+    expect(new Uint8Array(await (read as Blob).arrayBuffer())).toEqual(new Uint8Array([255, 216, 255]));
+    await files.remove(path);
+    await files.remove(path);
+    expect(await files.read(path)).toBeUndefined();
+  });
+
+  it("refuse names and paths outside their folder", async () => {
+    const { platform } = setUp();
+    const files = platform.temporaryFiles;
+    const data = new Blob(["x"]);
+    for (const name of ["../evil.jpg", "a/b.jpg", ".hidden", ""]) {
+      await expect(files.write(name, data), name).rejects.toBeInstanceOf(TemporaryFileError);
+    }
+    for (const path of ["/CACHE/tmp/../secret", "/CACHE/other.jpg", "cropped_image.jpg", "/CACHE/tmp/a/b"]) {
+      await expect(files.read(path), path).rejects.toBeInstanceOf(TemporaryFileError);
+      await expect(files.remove(path), path).rejects.toBeInstanceOf(TemporaryFileError);
+    }
+  });
+
+  it("sweep what an earlier run left, never what this one still uses", async () => {
+    const { plugins, platform } = setUp();
+    plugins.filesystem.files.set("file:///CACHE/tmp/left_over.jpg", "eA==");
+    await platform.temporaryFiles.write("cropped_image.jpg", new Blob(["x"]));
+    await platform.temporaryFiles.removeLeftovers();
+    expect([...plugins.filesystem.files.keys()]).toEqual(["file:///CACHE/tmp/cropped_image.jpg"]);
+  });
+
+  it("fail as the port says when the plugin does", async () => {
+    const { plugins, platform } = setUp();
+    plugins.filesystem.fail("writeFile");
+    await expect(platform.temporaryFiles.write("cropped_image.jpg", new Blob(["x"]))).rejects.toBeInstanceOf(
+      TemporaryFileError,
+    );
+    const fresh = setUp();
+    fresh.plugins.filesystem.fail("getUri");
+    await expect(fresh.platform.temporaryFiles.directory()).rejects.toBeInstanceOf(TemporaryFileError);
   });
 });
 

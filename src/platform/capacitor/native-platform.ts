@@ -18,6 +18,7 @@ import { CapacitorMethodChannel, type WallpaperPlugin } from "./method-channel.t
 import { CapacitorPreferences } from "./preferences.ts";
 import { CapacitorShare, type ShareFolders } from "./share.ts";
 import { CapacitorStoreLauncher } from "./store-launcher.ts";
+import { CapacitorTemporaryFiles } from "./temporary-files.ts";
 import { CapacitorUrlLauncher } from "./url-launcher.ts";
 
 /** The shell's plugins the native adapters stand on. */
@@ -41,8 +42,9 @@ export interface NativeRootParts {
 
 /**
  * The ports of the wrapped build: the web's adapters (`web`), with a native one wherever the shell has a plugin
- * for the service. Web pages, HTTP, crash reporting, analytics, timers, taps, history and the temporary folder
- * stay the web's: the web view does them as well as a plugin would.
+ * for the service. Web pages, HTTP, crash reporting, analytics, timers, taps and history stay the web's: the web
+ * view does them as well as a plugin would. Temporary files go to the device's cache, so the wallpaper service
+ * gets a real path.
  */
 export function createNativePlatform(
   web: Platform,
@@ -58,6 +60,7 @@ export function createNativePlatform(
     methodChannel: new CapacitorMethodChannel(plugins.wallpaper, web.methodChannel),
     connectivity: new CapacitorConnectivity(plugins.network, (host) => web.connectivity.lookup(host)),
     share: new CapacitorShare(plugins.share, plugins.filesystem, plugins.folders),
+    temporaryFiles: new CapacitorTemporaryFiles(plugins.filesystem, plugins.folders.cache),
     urlLauncher,
     storeLauncher: new CapacitorStoreLauncher(plugins.appLauncher, urlLauncher),
     adSdk: new AdMobAdSdk(plugins.admob),
