@@ -3,16 +3,8 @@ import { MissingPluginError } from "../method-channel.ts";
 import type { Platform } from "../platform.ts";
 import { PreferencesError } from "../preferences.ts";
 import { TemporaryFileError } from "../temporary-files.ts";
-import { FakeAdMobPlugin } from "../testing/admob-plugin.ts";
-import { FakeAppLauncherPlugin } from "../testing/app-launcher-plugin.ts";
-import { FakeAppPlugin } from "../testing/app-plugin.ts";
-import { FakeDevicePlugin } from "../testing/device-plugin.ts";
 import { createFakePlatform } from "../testing/fake-platform.ts";
-import { FakeFilesystemPlugin } from "../testing/filesystem-plugin.ts";
-import { FakeNetworkPlugin } from "../testing/network-plugin.ts";
-import { FakePreferencesPlugin } from "../testing/preferences-plugin.ts";
-import { FakeSharePlugin } from "../testing/share-plugin.ts";
-import { FakeWallpaperPlugin } from "../testing/wallpaper-plugin.ts";
+import { fakeNativePlugins } from "../testing/native-plugins.ts";
 import { AdMobAdSdk } from "./admob-ad-sdk.ts";
 import { AdMobConsent } from "./admob-consent.ts";
 import { CapacitorAppLifecycle } from "./app-lifecycle.ts";
@@ -28,33 +20,10 @@ import { CapacitorUrlLauncher } from "./url-launcher.ts";
 
 function setUp() {
   const web = createFakePlatform();
-  const plugins = {
-    admob: new FakeAdMobPlugin(),
-    app: new FakeAppPlugin(),
-    appLauncher: new FakeAppLauncherPlugin(),
-    device: new FakeDevicePlugin(),
-    filesystem: new FakeFilesystemPlugin(),
-    network: new FakeNetworkPlugin(),
-    preferences: new FakePreferencesPlugin(),
-    share: new FakeSharePlugin(),
-    wallpaper: new FakeWallpaperPlugin(),
-  };
-  const platform = createNativePlatform(
-    web,
-    {
-      admob: plugins.admob.asPlugin,
-      app: plugins.app.asPlugin,
-      appLauncher: plugins.appLauncher.asPlugin,
-      device: plugins.device.asPlugin,
-      filesystem: plugins.filesystem.asPlugin,
-      folders: { cache: "CACHE" as never, documents: "DOCUMENTS" as never },
-      network: plugins.network.asPlugin,
-      preferences: plugins.preferences.asPlugin,
-      share: plugins.share.asPlugin,
-      wallpaper: plugins.wallpaper,
-    },
-    { deviceIds: () => ({ deviceId: async () => "c0ffee00-0000-4000-8000-000000000000" }) },
-  );
+  const { fakes: plugins, plugins: real } = fakeNativePlugins();
+  const platform = createNativePlatform(web, real, {
+    deviceIds: () => ({ deviceId: async () => "c0ffee00-0000-4000-8000-000000000000" }),
+  });
   return { web, plugins, platform };
 }
 
