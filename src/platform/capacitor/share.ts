@@ -2,6 +2,7 @@ import type { Directory, FilesystemPlugin } from "@capacitor/filesystem";
 import type { SharePlugin } from "@capacitor/share";
 import { isSafeFileName } from "../../lib/file-name.ts";
 import type { Share, ShareFile, ShareOutcome } from "../share.ts";
+import { base64Of } from "./base64.ts";
 
 /** The folders this adapter writes to, as the filesystem plugin names them. */
 export interface ShareFolders {
@@ -13,16 +14,6 @@ export interface ShareFolders {
 
 /** Sub-folder of the cache holding the copies the share sheet reads; each share overwrites the last's. */
 const shareFolder = "shared";
-
-async function base64Of(data: Blob): Promise<string> {
-  const bytes = new Uint8Array(await data.arrayBuffer());
-  let binary = "";
-  // In pieces: one call with a whole photo's bytes as arguments overflows the stack.
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
-}
 
 function dismissed(error: unknown): boolean {
   const message = (error as { message?: unknown } | null)?.message;

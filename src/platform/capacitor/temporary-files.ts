@@ -1,27 +1,10 @@
 import type { Directory, FilesystemPlugin } from "@capacitor/filesystem";
 import { isSafeFileName } from "../../lib/file-name.ts";
 import { TemporaryFileError, type TemporaryFiles } from "../temporary-files.ts";
+import { base64Of, blobOf } from "./base64.ts";
 
 /** The folder inside the app's cache that holds the files. */
 const folder = "tmp";
-
-async function base64Of(data: Blob): Promise<string> {
-  const bytes = new Uint8Array(await data.arrayBuffer());
-  let binary = "";
-  // In pieces: one call with a whole photo's bytes as arguments overflows the stack.
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function blobOf(data: string | Blob, type: string): Blob {
-  if (typeof data !== "string") return data;
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
 
 /** The file system path of a `file://` address the plugin answers with. */
 function pathOf(uri: string): string {
