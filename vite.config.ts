@@ -48,10 +48,12 @@ function buildSettingsFor(mode: string): Record<string, string> {
 const precacheBudgetBytes = 1024 * 1024;
 
 /**
- * Modules that load on demand and stay out of the precache: the analytics SDK, and gallery item lists should
- * they be bundled as chunks. (Today they are emitted as `.json` files, which the precache glob leaves out.)
+ * Modules that load on demand and stay out of the precache: the analytics SDK, gallery item lists should they
+ * be bundled as chunks (today they are emitted as `.json` files, which the precache glob leaves out), and the
+ * wrapped build's native root with its plugins, which only the native shell asks for.
  */
-const onDemandModule = /\/src\/app\/config\/galleries\/|\/node_modules\/(?:firebase|@firebase)\//;
+const onDemandModule =
+  /\/src\/app\/config\/galleries\/|\/node_modules\/(?:firebase|@firebase)\/|\/src\/platform\/capacitor\/|\/src\/platform\/web\/native-root\.ts$|\/node_modules\/(?:@capacitor-community\/|@capacitor\/(?!core\/))/;
 
 /**
  * Notes which emitted chunks load only on demand: those made of on-demand modules, and the shared pieces

@@ -6,7 +6,7 @@ import { applyTestVariants } from "./config/test-variants.ts";
 import type { AppConfig } from "./config/types.ts";
 import { preloadGalleryScreen } from "./gallery/lazy-gallery-screen.tsx";
 import { afterPageLoad } from "./platform/web/page-load.ts";
-import { createWebPlatform } from "./platform/web/web-platform.ts";
+import { createPlatform } from "./platform/web/platform-choice.ts";
 import { preloadAboutScreen } from "./screens/lazy-about-screen.tsx";
 import { holdFirstScreen, releaseFirstScreen } from "./ui/first-screen.ts";
 import { nextTask } from "./ui/next-task.ts";
@@ -37,9 +37,9 @@ function pageTestVariants() {
 
 // Apart from the script's own evaluation: together they hold a slow phone's main thread for one long stretch.
 // Not a top-level await: that would split the shared code out of this file into chunks of their own.
-void nextTask().then(() =>
+void nextTask().then(async () =>
   startApp({
-    platform: createWebPlatform(settings),
+    platform: await createPlatform(settings),
     settings,
     development: import.meta.env.DEV || import.meta.env.MODE === "test",
     print: (line) => console.debug(line),

@@ -77,4 +77,24 @@ describe("BannerSlot", () => {
     await settle();
     expect(ad.disposed).toBe(true);
   });
+
+  it("asks for nothing while its page is covered, and hides a banner that arrives then", async () => {
+    const { sdk, manager } = setUp();
+    const covered = manager.bannerFor(dashboard);
+    covered?.cover();
+    expect(sdk.bannerLoads).toHaveLength(0);
+    covered?.reveal(area);
+    expect(sdk.bannerLoads).toHaveLength(1);
+    covered?.cover();
+    const ad = sdk.fillBanner();
+    await settle();
+    expect(ad.hidden).toBe(true);
+    covered?.reveal(area);
+    covered?.reveal(area);
+    expect(ad.hidden).toBe(false);
+    expect(sdk.bannerLoads).toHaveLength(0);
+    covered?.dispose();
+    covered?.reveal(area);
+    expect(ad).toMatchObject({ disposed: true, hidden: false });
+  });
 });

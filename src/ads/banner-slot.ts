@@ -10,7 +10,8 @@ export type BannerSlotState =
 
 /**
  * One banner on screen: loaded when first shown, drawn when loaded, left empty when the load fails, and
- * disposed of when it leaves the screen.
+ * disposed of when it leaves the screen. While its page is covered the banner is hidden (`cover`), and shown
+ * again when the page is revealed (`reveal`): a native banner lies over the whole app, not inside its page.
  */
 export class BannerSlot extends Cubit<BannerSlotState> {
   readonly adUnitId: string;
@@ -18,6 +19,7 @@ export class BannerSlot extends Cubit<BannerSlotState> {
   readonly #onImpression: () => void;
   readonly #log: (line: string) => void;
   #disposed = false;
+  #covered = false;
 
   constructor(
     adUnitId: string,
@@ -47,8 +49,13 @@ export class BannerSlot extends Cubit<BannerSlotState> {
     this.#load(this.adUnitId, area).then(
       (ad) => {
         // The screen may have gone while the banner was on its way.
-        if (this.#disposed) ad.dispose();
-        else this.emit({ kind: "loaded", ad });
+        if (this.#disposed) {
+          ad.dispose();
+          return;
+        }
+        // The page may have been covered while the banner was on its way.
+        if (this.#covered) ad.hide();
+        this.emit({ kind: "loaded", ad });
       },
       (error: unknown) => {
         if (this.#disposed) return;
@@ -56,6 +63,24 @@ export class BannerSlot extends Cubit<BannerSlotState> {
         this.emit({ kind: "failed" });
       },
     );
+  }
+
+  /** Its page is covered by another: the banner goes off the screen until the page is revealed. */
+  cover(): void {
+    if (this.#covered || this.#disposed) return;
+    this.#covered = true;
+    const { state } = this;
+    if (state.kind === "loaded") state.ad.hide();
+  }
+
+  /** Its page is on top: asks for the banner if it never did, or brings it back. */
+  reveal(area: HTMLElement): void {
+    if (this.#disposed) return;
+    const wasCovered = this.#covered;
+    this.#covered = false;
+    const { state } = this;
+    if (state.kind === "idle") this.show(area);
+    else if (state.kind === "loaded" && wasCovered) state.ad.reveal();
   }
 
   impression(): void {

@@ -1,3 +1,4 @@
+import { applicationId } from "./app-identity.ts";
 import type { BuildSettings } from "./build-settings.ts";
 import type {
   ActivityBase,
@@ -261,7 +262,7 @@ export function createTarselConfig(settings: BuildSettings): AppConfig {
     title: "Tarsel",
     appVersion: "6",
     versionCode: 1063,
-    appId: "net.quillfen.gallery",
+    appId: applicationId,
     builderVersion: "2.69.7",
     activities,
     theme,

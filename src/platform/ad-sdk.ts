@@ -15,6 +15,13 @@ export interface BannerAd {
   readonly responseInfo: string;
   /** Draws the banner in its area (a native SDK has it over the area already); impressions go to `onImpression`. */
   show(onImpression: () => void): void;
+  /**
+   * Its page is covered: off the screen until {@link BannerAd.reveal}. A native SDK lays its banner over the whole
+   * app and holds one at a time, so a covered page's banner would show over the page on top.
+   */
+  hide(): void;
+  /** Its page is on top again: back on the screen (a native SDK may have to ask for it anew). */
+  reveal(): void;
   /** Takes it off the screen for good. Calling it twice is harmless. */
   dispose(): void;
 }

@@ -1,4 +1,10 @@
 /**
+ * Prefix of every key an adapter writes, the layout the phone build's platform store uses, so the web and the
+ * wrapped build read each other's keys and keys of other code on the same store never collide.
+ */
+export const preferenceKeyPrefix = "flutter.";
+
+/**
  * Small typed settings kept on the device.
  *
  * Reads never throw: a value that is absent, corrupted or stored with another type reads as `undefined`;

@@ -42,10 +42,10 @@ describe("AdMobAdSdk", () => {
     ad.dispose();
     await settle();
     expect(plugin.calls.filter((call) => call.method === "removeBanner")).toHaveLength(1);
-    expect(plugin.listenerCount("bannerAdLoaded")).toBe(0);
+    expect(plugin.banner).toBeUndefined();
   });
 
-  it("fails a banner that does not load, leaving no listener behind", async () => {
+  it("fails a banner that does not load, and listens once for all banners", async () => {
     const plugin = new FakeAdMobPlugin();
     const loading = new AdMobAdSdk(plugin.asPlugin).loadBanner(
       "unit",
@@ -56,7 +56,56 @@ describe("AdMobAdSdk", () => {
     plugin.emit("bannerAdFailedToLoad", { code: 3, message: "No fill." });
     await expect(loading).rejects.toThrow(new AdSdkError("No fill."));
     await settle();
-    expect(plugin.listenerCount("bannerAdImpression")).toBe(0);
+    expect(plugin.banner).toBeUndefined();
+    expect(plugin.listenerCount("bannerAdImpression")).toBe(1);
+  });
+
+  it("acts on the one native banner only while it is the one shown", async () => {
+    const plugin = new FakeAdMobPlugin();
+    plugin.autoLoad = true;
+    const sdk = new AdMobAdSdk(plugin.asPlugin);
+    const beneath = await sdk.loadBanner(
+      "beneath",
+      { nonPersonalized: false },
+      areaEndingAt(window.innerHeight),
+    );
+    const above = await sdk.loadBanner("above", { nonPersonalized: false }, areaEndingAt(window.innerHeight));
+    const counted: string[] = [];
+    beneath.show(() => counted.push("beneath"));
+    above.show(() => counted.push("above"));
+    plugin.emit("bannerAdImpression");
+    // The page beneath is covered: hiding it must not hide the banner of the page above.
+    beneath.hide();
+    await settle();
+    expect(plugin.banner).toEqual({ adId: "above", margin: 0, visible: true });
+    // Popping the page above removes its banner; revealing the one beneath asks for it anew.
+    above.dispose();
+    beneath.reveal();
+    await settle();
+    expect(plugin.banner).toEqual({ adId: "beneath", margin: 0, visible: true });
+    plugin.emit("bannerAdImpression");
+    expect(counted).toEqual(["above", "beneath"]);
+    // A page without a banner covers it, then goes: hidden and resumed, impressions only while shown.
+    beneath.hide();
+    await settle();
+    plugin.emit("bannerAdImpression");
+    expect(plugin.banner?.visible).toBe(false);
+    beneath.reveal();
+    await settle();
+    expect(plugin.banner?.visible).toBe(true);
+    expect(counted).toEqual(["above", "beneath"]);
+    // Either order of reveal and disposal ends with the page beneath on screen.
+    const again = await sdk.loadBanner("above", { nonPersonalized: false }, areaEndingAt(window.innerHeight));
+    beneath.reveal();
+    again.dispose();
+    await settle();
+    expect(plugin.banner).toEqual({ adId: "beneath", margin: 0, visible: true });
+    // Only the pop of the page that owned it removed the native banner; the later one found it taken.
+    expect(plugin.calls.map((call) => call.method).filter((m) => m !== "showBanner")).toEqual([
+      "removeBanner",
+      "hideBanner",
+      "resumeBanner",
+    ]);
   });
 
   it("prepares an interstitial and passes its native events on", async () => {

@@ -41,16 +41,114 @@ function marginBelow(area: HTMLElement): number {
   return Math.max(0, Math.round(viewHeight - area.getBoundingClientRect().bottom));
 }
 
+/**
+ * The plugin's one banner for the whole app, and which of the app's banners it shows. Every page that shows a
+ * banner has one, and covered pages stay mounted; so a banner acts on the native one only while it owns it: a
+ * page popped from above must not remove the banner the page beneath has just put up again.
+ */
+class NativeBanner {
+  readonly #plugin: AdMobPlugin;
+  #owner: AdMobBannerAd | undefined;
+  #hidden = false;
+  #pending: { readonly ad: AdMobBannerAd; settle(error?: Error): void } | undefined;
+  #listening = false;
+
+  constructor(plugin: AdMobPlugin) {
+    this.#plugin = plugin;
+  }
+
+  // The plugin's banner events name no banner: one set of listeners serves them all, for the app's life.
+  #listen(): void {
+    if (this.#listening) return;
+    this.#listening = true;
+    const listen = listenOn(this.#plugin);
+    const handles = [
+      listen(BannerAdPluginEvents.Loaded, () => this.#settle()),
+      listen(BannerAdPluginEvents.FailedToLoad, (info) =>
+        this.#settle(new AdSdkError(messageOf(info, "No fill"))),
+      ),
+      listen(BannerAdPluginEvents.AdImpression, () => {
+        if (!this.#hidden) this.#owner?.impression();
+      }),
+    ];
+    for (const handle of handles) handle.catch(() => {});
+  }
+
+  #settle(error?: Error): void {
+    const pending = this.#pending;
+    this.#pending = undefined;
+    pending?.settle(error);
+  }
+
+  /** Puts `ad` up in place of whatever the plugin shows; settles when it has loaded or failed to. */
+  async put(ad: AdMobBannerAd): Promise<void> {
+    this.#listen();
+    // A banner still on its way is replaced: it counts as had, and asks anew when its page is on top again.
+    this.#settle();
+    this.#owner = ad;
+    this.#hidden = false;
+    const loaded = new Promise<void>((resolve, reject) => {
+      this.#pending = { ad, settle: (error) => (error ? reject(error) : resolve()) };
+    });
+    try {
+      await this.#plugin.showBanner(ad.options());
+    } catch (error) {
+      if (this.#pending?.ad === ad) this.#pending = undefined;
+      throw new AdSdkError(messageOf(error as { message?: unknown }, "The banner could not be loaded"));
+    }
+    await loaded;
+  }
+
+  hide(ad: AdMobBannerAd): void {
+    if (this.#owner !== ad || this.#hidden) return;
+    this.#hidden = true;
+    void this.#plugin.hideBanner().catch(() => {});
+  }
+
+  reveal(ad: AdMobBannerAd): void {
+    if (this.#owner !== ad) {
+      // Another page's banner took the plugin's place meanwhile: ask for this one again.
+      void this.put(ad).catch(() => {});
+      return;
+    }
+    if (!this.#hidden) return;
+    this.#hidden = false;
+    void this.#plugin.resumeBanner().catch(() => {});
+  }
+
+  dispose(ad: AdMobBannerAd): void {
+    if (this.#owner !== ad) return;
+    this.#owner = undefined;
+    this.#hidden = false;
+    void this.#plugin.removeBanner().catch(() => {});
+  }
+}
+
 class AdMobBannerAd implements BannerAd {
   readonly responseInfo = "AdMob";
-  readonly #plugin: AdMobPlugin;
-  readonly #handles: Promise<ListenerHandle>[];
+  readonly #board: NativeBanner;
+  readonly #unitId: string;
+  readonly #request: AdRequest;
+  readonly #area: HTMLElement;
   #onImpression: (() => void) | undefined;
   #disposed = false;
 
-  constructor(plugin: AdMobPlugin, handles: Promise<ListenerHandle>[]) {
-    this.#plugin = plugin;
-    this.#handles = handles;
+  constructor(board: NativeBanner, unitId: string, request: AdRequest, area: HTMLElement) {
+    this.#board = board;
+    this.#unitId = unitId;
+    this.#request = request;
+    this.#area = area;
+  }
+
+  /** Where the banner goes now: the area may have moved since it was first asked for. */
+  options() {
+    return {
+      adId: this.#unitId,
+      adSize: BannerAdSize.BANNER,
+      position: BannerAdPosition.BOTTOM_CENTER,
+      margin: marginBelow(this.#area),
+      npa: this.#request.nonPersonalized,
+    };
   }
 
   impression(): void {
@@ -61,11 +159,18 @@ class AdMobBannerAd implements BannerAd {
     this.#onImpression = onImpression;
   }
 
+  hide(): void {
+    if (!this.#disposed) this.#board.hide(this);
+  }
+
+  reveal(): void {
+    if (!this.#disposed) this.#board.reveal(this);
+  }
+
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    void this.#plugin.removeBanner().catch(() => {});
-    void removeAll(this.#handles);
+    this.#board.dispose(this);
   }
 }
 
@@ -111,13 +216,16 @@ class AdMobInterstitialAd implements InterstitialAd {
 
 /**
  * {@link AdSdk} on the AdMob plugin, for the wrapped phone build. Banners are native views laid over the
- * area the screen keeps for them; interstitials are the SDK's own full-screen activity.
+ * area the screen keeps for them, one at a time for the whole app; interstitials are the SDK's own full-screen
+ * activity.
  */
 export class AdMobAdSdk implements AdSdk {
   readonly #plugin: AdMobPlugin;
+  readonly #banner: NativeBanner;
 
   constructor(plugin: AdMobPlugin) {
     this.#plugin = plugin;
+    this.#banner = new NativeBanner(plugin);
   }
 
   async initialize(_units: readonly AdUnitRef[]): Promise<void> {
@@ -129,34 +237,12 @@ export class AdMobAdSdk implements AdSdk {
   }
 
   async loadBanner(unitId: string, request: AdRequest, area: HTMLElement): Promise<BannerAd> {
-    const listen = listenOn(this.#plugin);
-    let ad: AdMobBannerAd | undefined;
-    let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
-    const loaded = new Promise<void>((resolve, reject) => {
-      settle = { resolve, reject };
-    });
-    const handles = [
-      listen(BannerAdPluginEvents.Loaded, () => settle?.resolve()),
-      listen(BannerAdPluginEvents.FailedToLoad, (info) =>
-        settle?.reject(new AdSdkError(messageOf(info, "No fill"))),
-      ),
-      listen(BannerAdPluginEvents.AdImpression, () => ad?.impression()),
-    ];
-    ad = new AdMobBannerAd(this.#plugin, handles);
+    const ad = new AdMobBannerAd(this.#banner, unitId, request, area);
     try {
-      await this.#plugin.showBanner({
-        adId: unitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin: marginBelow(area),
-        npa: request.nonPersonalized,
-      });
-      await loaded;
+      await this.#banner.put(ad);
     } catch (error) {
       ad.dispose();
-      throw error instanceof AdSdkError
-        ? error
-        : new AdSdkError(messageOf(error as { message?: unknown }, "The banner could not be loaded"));
+      throw error;
     }
     return ad;
   }

@@ -45,12 +45,13 @@ export class FakeInterstitialAd implements InterstitialAd {
   }
 }
 
-/** A loaded banner that records whether it was shown. */
+/** A loaded banner that records whether it was shown, and whether its page keeps it hidden. */
 export class FakeBannerAd implements BannerAd {
   readonly responseInfo: string;
   readonly area: HTMLElement;
   onImpression: (() => void) | undefined;
   disposed = false;
+  hidden = false;
 
   constructor(responseInfo: string, area: HTMLElement) {
     this.responseInfo = responseInfo;
@@ -59,6 +60,14 @@ export class FakeBannerAd implements BannerAd {
 
   show(onImpression: () => void): void {
     this.onImpression = onImpression;
+  }
+
+  hide(): void {
+    this.hidden = true;
+  }
+
+  reveal(): void {
+    this.hidden = false;
   }
 
   dispose(): void {

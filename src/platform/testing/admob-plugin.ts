@@ -2,9 +2,20 @@ import type { AdMobPlugin, AdmobConsentInfo } from "@capacitor-community/admob";
 
 type Listener = (info?: unknown) => void;
 
+/** The one native banner the plugin holds for the whole app, as the user sees it. */
+export interface FakeNativeBanner {
+  readonly adId: unknown;
+  readonly margin: unknown;
+  readonly visible: boolean;
+}
+
 /**
  * The AdMob plugin's calls that the adapters use, scripted: each call is recorded, `fail` makes a named call
  * reject, and `emit` plays a native event to the listeners registered for it.
+ *
+ * Like the real plugin it holds ONE banner for the whole app (`banner`): `showBanner` replaces whatever is there,
+ * `removeBanner` destroys it whoever asks, `hideBanner` and `resumeBanner` act on the one there is. With
+ * `autoLoad` each `showBanner` is answered by a "bannerAdLoaded" event, as a filled request is.
  */
 export class FakeAdMobPlugin {
   readonly calls: { readonly method: string; readonly options?: unknown }[] = [];
@@ -15,6 +26,8 @@ export class FakeAdMobPlugin {
     canRequestAds: true,
   };
   afterForm: AdmobConsentInfo | Record<string, unknown> | undefined;
+  banner: FakeNativeBanner | undefined;
+  autoLoad = false;
   readonly #listeners = new Map<string, Set<Listener>>();
 
   /** The fake typed as the plugin; it answers every call the adapters make. */
@@ -52,11 +65,23 @@ export class FakeAdMobPlugin {
   initialize(options?: unknown) {
     return this.#call("initialize", options, undefined);
   }
-  showBanner(options: unknown) {
-    return this.#call("showBanner", options, undefined);
+  async showBanner(options: unknown) {
+    await this.#call("showBanner", options, undefined);
+    const { adId, margin } = (options ?? {}) as { adId?: unknown; margin?: unknown };
+    this.banner = { adId, margin, visible: true };
+    if (this.autoLoad) queueMicrotask(() => this.emit("bannerAdLoaded"));
   }
-  removeBanner() {
-    return this.#call("removeBanner", undefined, undefined);
+  async hideBanner() {
+    await this.#call("hideBanner", undefined, undefined);
+    if (this.banner) this.banner = { ...this.banner, visible: false };
+  }
+  async resumeBanner() {
+    await this.#call("resumeBanner", undefined, undefined);
+    if (this.banner) this.banner = { ...this.banner, visible: true };
+  }
+  async removeBanner() {
+    await this.#call("removeBanner", undefined, undefined);
+    this.banner = undefined;
   }
   prepareInterstitial(options: unknown) {
     return this.#call("prepareInterstitial", options, { adUnitId: "hidden" });

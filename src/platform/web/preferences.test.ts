@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { PreferencesError } from "../preferences.ts";
-import { preferenceKeyPrefix, type StorageLike, WebPreferences } from "./preferences.ts";
+import { PreferencesError, preferenceKeyPrefix } from "../preferences.ts";
+import { type StorageLike, WebPreferences } from "./preferences.ts";
 
 /** Storage whose every call throws, as disabled or full storage does. */
 const throwingStorage: StorageLike = {

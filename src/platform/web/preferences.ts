@@ -1,10 +1,4 @@
-import { type Preferences, PreferencesError } from "../preferences.ts";
-
-/**
- * Prefix of every key this adapter writes. The phone build's platform store prefixes its keys the same way,
- * so both builds read each other's layout and keys of other code on the same origin never collide.
- */
-export const preferenceKeyPrefix = "flutter.";
+import { type Preferences, PreferencesError, preferenceKeyPrefix } from "../preferences.ts";
 
 /** The part of the Web Storage API the adapter needs. */
 export type StorageLike = Pick<Storage, "getItem" | "setItem" | "removeItem">;

@@ -47,6 +47,11 @@ export class TestBannerAd implements BannerAd {
     onImpression();
   }
 
+  // Drawn inside its page: a covered page is hidden, and its banner with it.
+  hide(): void {}
+
+  reveal(): void {}
+
   dispose(): void {
     this.#disposed = true;
     this.#drawn?.remove();
