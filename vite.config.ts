@@ -53,7 +53,7 @@ const precacheBudgetBytes = 1024 * 1024;
  * wrapped build's native root with its plugins, which only the native shell asks for.
  */
 const onDemandModule =
-  /\/src\/app\/config\/galleries\/|\/node_modules\/(?:firebase|@firebase)\/|\/src\/platform\/capacitor\/|\/src\/platform\/web\/native-root\.ts$|\/node_modules\/(?:@capacitor-community\/|@capacitor\/(?!core\/))/;
+  /\/src\/app\/config\/galleries\/|\/node_modules\/(?:firebase|@firebase)\/|\/src\/platform\/capacitor\/|\/src\/platform\/web\/native-root\.ts$|\/node_modules\/@capacitor(?:-community)?\//;
 
 /**
  * Notes which emitted chunks load only on demand: those made of on-demand modules, and the shared pieces

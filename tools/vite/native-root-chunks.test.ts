@@ -26,9 +26,8 @@ afterAll(() => {
 });
 
 const nativeRoot = /\/src\/platform\/web\/native-root\.ts$/;
-/** Code of the native shell: the native adapters and every Capacitor plugin; `@capacitor/core` is the web's too. */
-const nativeCode =
-  /\/src\/platform\/capacitor\/|\/node_modules\/(?:@capacitor-community\/|@capacitor\/(?!core\/))/;
+/** Code of the native shell: the native adapters, Capacitor's core and every plugin. */
+const nativeCode = /\/src\/platform\/capacitor\/|\/node_modules\/@capacitor(?:-community)?\//;
 
 const ids = (chunk: Rolldown.OutputChunk) => chunk.moduleIds.map((id) => id.replaceAll("\\", "/"));
 
@@ -66,13 +65,10 @@ describe("the production build", () => {
     for (const chunk of native) expect(precached, chunk.fileName).not.toContain(chunk.fileName);
   });
 
-  it("brings only the small core of Capacitor into the first download", () => {
-    const entry = chunks.find((chunk) => chunk.isEntry && chunk.name === "index");
-    expect(entry).toBeDefined();
-    const core = Object.entries(entry?.modules ?? {})
-      .filter(([id]) => id.replaceAll("\\", "/").includes("/node_modules/@capacitor/core/"))
-      .reduce((sum, [, module]) => sum + module.renderedLength, 0);
-    console.info(`@capacitor/core in the entry chunk: ${core} bytes before compression`);
-    expect(core).toBeLessThan(16 * 1024);
+  it("keeps Capacitor's core out of the web's chunks: the shell is recognised by what it injects", () => {
+    const core = webChunks().flatMap((chunk) =>
+      ids(chunk).filter((id) => id.includes("/node_modules/@capacitor/core/")),
+    );
+    expect(core).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { CapacitorShare } from "./share.ts";
 import { CapacitorStoreLauncher } from "./store-launcher.ts";
 import { CapacitorTemporaryFiles } from "./temporary-files.ts";
 import { CapacitorUrlLauncher } from "./url-launcher.ts";
+import { CapacitorWallpaperSupport } from "./wallpaper-support.ts";
 
 function setUp() {
   const web = createFakePlatform();
@@ -44,6 +45,7 @@ describe("the native root", () => {
       ["adSdk", AdMobAdSdk],
       ["consent", AdMobConsent],
       ["lifecycle", CapacitorAppLifecycle],
+      ["wallpaperSupport", CapacitorWallpaperSupport],
     ];
     for (const [port, adapter] of native) expect(platform[port], port).toBeInstanceOf(adapter);
     const nativePorts = new Set(native.map(([port]) => port));
@@ -323,6 +325,14 @@ describe("the wallpaper channel", () => {
     await expect(
       platform.methodChannel.invoke("tarsel/wallpaper", "set_lock_wallpaper_file", args),
     ).rejects.toThrow("SecurityException");
+  });
+
+  it("is offered to crop mode only where the shell registered its plugin; files are always shareable", () => {
+    const { plugins, platform } = setUp();
+    expect(platform.wallpaperSupport.hasWallpaperService()).toBe(true);
+    expect(platform.wallpaperSupport.canShareFiles()).toBe(true);
+    plugins.wallpaper.missing = true;
+    expect(platform.wallpaperSupport.hasWallpaperService()).toBe(false);
   });
 
   it("leaves other channels to the web's", async () => {

@@ -20,6 +20,7 @@ import { CapacitorShare, type ShareFolders } from "./share.ts";
 import { CapacitorStoreLauncher } from "./store-launcher.ts";
 import { CapacitorTemporaryFiles } from "./temporary-files.ts";
 import { CapacitorUrlLauncher } from "./url-launcher.ts";
+import { CapacitorWallpaperSupport } from "./wallpaper-support.ts";
 
 /** The shell's plugins the native adapters stand on. */
 export interface NativePlugins {
@@ -33,6 +34,8 @@ export interface NativePlugins {
   readonly preferences: PreferencesPlugin;
   readonly share: SharePlugin;
   readonly wallpaper: WallpaperPlugin;
+  /** Whether the shell registered a plugin of this name natively. */
+  readonly pluginAvailable: (name: string) => boolean;
 }
 
 /** What the native ports borrow from the web's: the install id's keeper, over the store given. */
@@ -66,5 +69,6 @@ export function createNativePlatform(
     adSdk: new AdMobAdSdk(plugins.admob),
     consent: new AdMobConsent(plugins.admob),
     lifecycle: new CapacitorAppLifecycle(plugins.app),
+    wallpaperSupport: new CapacitorWallpaperSupport(plugins.pluginAvailable),
   };
 }

@@ -1,6 +1,6 @@
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
-import { registerPlugin } from "@capacitor/core";
+import { Capacitor, registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Network } from "@capacitor/network";
@@ -23,5 +23,6 @@ export function nativePlugins(): NativePlugins {
     preferences: Preferences,
     share: Share,
     wallpaper: registerPlugin<WallpaperPlugin>(wallpaperPluginName),
+    pluginAvailable: (name) => Capacitor.isPluginAvailable(name),
   };
 }

@@ -1,3 +1,4 @@
+import { wallpaperPluginName } from "../capacitor/method-channel.ts";
 import type { NativePlugins } from "../capacitor/native-platform.ts";
 import { FakeAdMobPlugin } from "./admob-plugin.ts";
 import { FakeAppLauncherPlugin } from "./app-launcher-plugin.ts";
@@ -37,6 +38,8 @@ export function fakeNativePlugins() {
     preferences: fakes.preferences.asPlugin,
     share: fakes.share.asPlugin,
     wallpaper: fakes.wallpaper,
+    // The fake shell registers the wallpaper plugin natively unless a test plays one built without it.
+    pluginAvailable: (name) => name === wallpaperPluginName && !fakes.wallpaper.missing,
   };
   return { fakes, plugins };
 }
