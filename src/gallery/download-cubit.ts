@@ -1,6 +1,7 @@
 import { errorText } from "../kernel/error-text.ts";
 import { type LogHook, log } from "../kernel/log.ts";
 import { Cubit } from "../lib/cubit.ts";
+import { RepeatPressGuard } from "../lib/repeat-press-guard.ts";
 import type { AssetStore } from "../platform/asset-store.ts";
 import type { Share } from "../platform/share.ts";
 import { mimeTypeOf } from "./mime-type.ts";
@@ -44,16 +45,15 @@ export interface DownloadServices {
 export class DownloadCubit extends Cubit<DownloadState> {
   readonly #assets: AssetStore;
   readonly #share: Share;
-  readonly #now: () => number;
   readonly #log: LogHook;
   #attempt = 0;
-  #last: { readonly asset: string; readonly at: number } | undefined;
+  readonly #repeats: RepeatPressGuard<string>;
 
   constructor(services: DownloadServices) {
     super({ kind: "idle" });
     this.#assets = services.assets;
     this.#share = services.share;
-    this.#now = services.now;
+    this.#repeats = new RepeatPressGuard(repeatTapMs, services.now);
     this.#log = services.log ?? log;
   }
 
@@ -63,11 +63,7 @@ export class DownloadCubit extends Cubit<DownloadState> {
    */
   async download(assetPath: string): Promise<void> {
     if (this.isClosed || this.state.kind === "busy") return;
-    const at = this.#now();
-    const last = this.#last;
-    if (last !== undefined && last.asset === assetPath && at - last.at >= 0 && at - last.at < repeatTapMs)
-      return;
-    this.#last = { asset: assetPath, at };
+    if (!this.#repeats.press(assetPath)) return;
     this.#attempt += 1;
     const attempt = this.#attempt;
     this.emit({ kind: "busy", asset: assetPath });

@@ -1,6 +1,7 @@
 import { errorText } from "../kernel/error-text.ts";
 import { type LogHook, log } from "../kernel/log.ts";
 import { Cubit } from "../lib/cubit.ts";
+import { RepeatPressGuard } from "../lib/repeat-press-guard.ts";
 import type { Share } from "../platform/share.ts";
 
 export const wallpaperNotMadeMessage = "The wallpaper could not be made from this crop. Please, try again.";
@@ -42,15 +43,14 @@ export const repeatGuardMs = 500;
 /** Saves or shares the crop as a file where no wallpaper service can apply it. */
 export class WallpaperFileCubit extends Cubit<WallpaperFileState> {
   readonly #share: Share;
-  readonly #now: () => number;
   readonly #log: LogHook;
+  readonly #repeats: RepeatPressGuard<WallpaperFileAction>;
   #attempt = 0;
-  #last: { readonly action: WallpaperFileAction; readonly at: number } | undefined;
 
   constructor(services: WallpaperFileServices) {
     super({ kind: "idle" });
     this.#share = services.share;
-    this.#now = services.now;
+    this.#repeats = new RepeatPressGuard(repeatGuardMs, services.now);
     this.#log = services.log ?? log;
   }
 
@@ -89,19 +89,14 @@ export class WallpaperFileCubit extends Cubit<WallpaperFileState> {
 
   #begin(action: WallpaperFileAction): number | undefined {
     if (this.state.kind === "working") return undefined;
-    const now = this.#now();
-    const last = this.#last;
-    if (last !== undefined && last.action === action && now - last.at >= 0 && now - last.at < repeatGuardMs) {
-      return undefined;
-    }
-    this.#last = { action, at: now };
+    if (!this.#repeats.press(action)) return undefined;
     this.#attempt += 1;
     this.emit({ kind: "working", action, attempt: this.#attempt });
     return this.#attempt;
   }
 
   #ended(action: WallpaperFileAction): void {
-    this.#last = { action, at: this.#now() };
+    this.#repeats.mark(action);
   }
 
   #file(request: WallpaperFileRequest, data: Blob) {
