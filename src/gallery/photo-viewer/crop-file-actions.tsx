@@ -1,4 +1,5 @@
 import { MaterialIcon } from "../../ui/material-icon.tsx";
+import { ExtendedFab } from "./extended-fab.tsx";
 import type { WallpaperPreviewKind } from "./wallpaper-preview.tsx";
 
 interface CropFileActionsProps {
@@ -54,27 +55,21 @@ export function CropFileActions({
           ))}
         </fieldset>
         <div class="crop-file-buttons">
-          <button
-            type="button"
-            class="viewer-fab viewer-fab-extended"
-            data-icon-side="start"
+          <ExtendedFab
+            icon="wallpaper"
+            label="Save wallpaper"
+            iconSide="start"
             disabled={!ready}
             onClick={onSave}
-          >
-            <MaterialIcon name="wallpaper" />
-            <span class="viewer-fab-label">Save wallpaper</span>
-          </button>
+          />
           {canShare && (
-            <button
-              type="button"
-              class="viewer-fab viewer-fab-extended"
-              data-icon-side="start"
+            <ExtendedFab
+              icon="share"
+              label="Share wallpaper"
+              iconSide="start"
               disabled={!ready}
               onClick={onShare}
-            >
-              <MaterialIcon name="share" />
-              <span class="viewer-fab-label">Share wallpaper</span>
-            </button>
+            />
           )}
         </div>
       </div>

@@ -1,12 +1,12 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { MaterialIcon } from "../../ui/material-icon.tsx";
 import type { CropOutput, CropProducer } from "../crop-flow-cubit.ts";
 import { enlargement, softNotice } from "../crop-sharpness.ts";
 import { type CropController, CropView } from "../crop-view.tsx";
 import type { WallpaperFileRequest } from "../wallpaper-file-cubit.ts";
 import { wallpaperFileName } from "../wallpaper-size.ts";
 import { CropFileActions } from "./crop-file-actions.tsx";
+import { ExtendedFab } from "./extended-fab.tsx";
 import { useWallpaperScreen } from "./use-screen-proportions.ts";
 import { ViewerBar } from "./viewer-bar.tsx";
 import { WallpaperPreview, type WallpaperPreviewKind } from "./wallpaper-preview.tsx";
@@ -111,16 +111,14 @@ export function CropMode({
       ) : (
         <>
           <div class="crop-strip crop-strip-bottom" />
-          <button
-            type="button"
-            class="viewer-fab viewer-fab-extended crop-mode-apply"
-            data-icon-side="start"
+          <ExtendedFab
+            icon="crop"
+            label="Crop and set as wallpaper"
+            iconSide="start"
             disabled={loading}
             onClick={crop}
-          >
-            <MaterialIcon name="crop" />
-            <span class="viewer-fab-label">Crop and set as wallpaper</span>
-          </button>
+            extraClass="crop-mode-apply"
+          />
         </>
       )}
     </div>

@@ -1,6 +1,7 @@
 import type { RefObject } from "preact";
 import { CircularProgress } from "../../ui/circular-progress.tsx";
 import { MaterialIcon } from "../../ui/material-icon.tsx";
+import { ExtendedFab } from "./extended-fab.tsx";
 
 interface ViewerActionsProps {
   readonly hidden: boolean;
@@ -51,16 +52,13 @@ export function ViewerActions({
       >
         {downloading ? <CircularProgress size={24} strokeWidth={3} /> : <MaterialIcon name="download" />}
       </button>
-      <button
-        type="button"
-        class="viewer-fab viewer-fab-extended"
-        data-icon-side="end"
+      <ExtendedFab
+        icon="wallpaper"
+        label="SET AS WALLPAPER"
+        iconSide="end"
         onClick={onSetWallpaper}
-        ref={wallpaperButton}
-      >
-        <span class="viewer-fab-label">SET AS WALLPAPER</span>
-        <MaterialIcon name="wallpaper" />
-      </button>
+        buttonRef={wallpaperButton}
+      />
     </div>
   );
 }
