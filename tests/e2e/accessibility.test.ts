@@ -16,7 +16,7 @@ import {
   tab,
   tiles,
 } from "./locators.ts";
-import { withRefusingWallpaperService } from "./native-side.ts";
+import { installNativeSide } from "./native-side.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";
@@ -51,7 +51,8 @@ async function openCropMode(
 }
 
 async function openNativeCropMode(page: Page): Promise<void> {
-  await withRefusingWallpaperService(page);
+  // A shell whose wallpaper service refuses: the location dialog, then the failure bar with SAVE IMAGE.
+  await installNativeSide(page, "false");
   await openViewer(page);
   await settle(page);
   await page.getByRole("button", { name: "SET AS WALLPAPER" }).tap();

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
 import { banner, heading, navigationMenu, settle, tab, tiles } from "./locators.ts";
-import { withRefusingWallpaperService } from "./native-side.ts";
+import { installNativeSide } from "./native-side.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";
@@ -136,7 +136,8 @@ const journeys: readonly Journey[] = [
   {
     name: "the wallpaper dialog's fade and the message bar's rise",
     start: async (page) => {
-      await withRefusingWallpaperService(page);
+      // A shell whose wallpaper service refuses: the location dialog, then the failure bar with SAVE IMAGE.
+      await installNativeSide(page, "false");
       await openViewer(page);
       await page.getByRole("button", { name: "SET AS WALLPAPER" }).tap();
       await expect(page.getByRole("button", { name: "Crop and set as wallpaper" })).toBeEnabled();

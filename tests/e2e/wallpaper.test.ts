@@ -3,45 +3,13 @@ import type { Page } from "@playwright/test";
 import { bannerSettled } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
 import { dialog, shownPageSelector } from "./locators.ts";
+import { bridgeCalls, installNativeSide } from "./native-side.ts";
 
 const galleryRoute = "/photogallery_1696259253_0b70feb2f5";
 const viewerAt = (index: number) => `${galleryRoute}?photo=${index}`;
 const croppedPath = "/tmp/cropped_image.jpg";
 const applied = "😊 Wallpaper applied successfully.";
 const notApplied = "😢 Wallpaper could not be applied.";
-
-interface BridgeCall {
-  readonly channel: string;
-  readonly method: string;
-  readonly args: Readonly<Record<string, unknown>>;
-}
-
-/** The page's window with what the stand-in native side records. */
-interface NativeSideWindow {
-  bridgeCalls: BridgeCall[];
-}
-
-type NativeAnswer = "true" | "false" | "throw";
-
-/** Plays the native shell: a `window.NativeBridge` that records each call and answers as told. */
-async function installNativeSide(page: Page, answer: NativeAnswer): Promise<void> {
-  await page.addInitScript((mode: NativeAnswer) => {
-    const calls: BridgeCall[] = [];
-    (window as unknown as NativeSideWindow).bridgeCalls = calls;
-    (window as unknown as { NativeBridge: unknown }).NativeBridge = {
-      invoke: async (channel: string, method: string, args: Readonly<Record<string, unknown>>) => {
-        // The consent helper asks at every start; this shell has no outdated consent string to remove.
-        if (channel === "ump_outdate") return false;
-        calls.push({ channel, method, args });
-        if (mode === "throw") throw new Error("PlatformException: the wallpaper service crashed");
-        return mode === "true";
-      },
-    };
-  }, answer);
-}
-
-const bridgeCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as Partial<NativeSideWindow>).bridgeCalls ?? []);
 
 /** The names in the private file system's tmp folder, and the size in pixels of the cropped image there. */
 async function temporaryFolder(page: Page): Promise<{ names: string[]; width?: number; height?: number }> {
