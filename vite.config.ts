@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { moveLocalServices, parseEnvFile, portNumber, readEnvSettings } from "./services/env-file.ts";
 import { parseBuildSettings, SettingsError, settingNames } from "./src/config/build-settings.ts";
 import { createTarselConfig } from "./src/config/tarsel-config.ts";
+import { compressedCopies } from "./tools/vite/compressed-copies.ts";
 import { contentSecurityPolicy } from "./tools/vite/content-security-policy.ts";
 import { dashboardFirstScreen } from "./tools/vite/dashboard-first-screen.ts";
 import { galleryFirstScreen } from "./tools/vite/gallery-first-screen.ts";
@@ -261,6 +262,8 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(settings),
       webViewPolicy(),
       missingFilesAreMissing(),
+      // The wrapped build reads its files from the device: copies would only grow the package.
+      compressedCopies({ enabled: mode !== "native" }),
     ],
     build: {
       target: "es2022",

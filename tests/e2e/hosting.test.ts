@@ -1,5 +1,8 @@
-import { createServer } from "node:http";
+import { readdirSync, readFileSync } from "node:fs";
+import { createServer, get } from "node:http";
 import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import type { Response } from "@playwright/test";
 import { withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
@@ -8,6 +11,42 @@ import { expect, test } from "./fixtures.ts";
 test.beforeEach(({ page }) => withoutInterstitials(page));
 
 const immutable = "public, max-age=31536000, immutable";
+/** The build the browser tests are served (playwright.config.ts). */
+const built = "dist-test";
+
+/** The first built file in a folder whose name matches, as a path of the site. */
+function builtFile(folder: string, name: RegExp): string {
+  const found = readdirSync(join(built, folder)).find((file) => name.test(file));
+  if (found === undefined) throw new Error(`${built}/${folder} has no file like ${name}`);
+  return `/${folder}/${found}`.replace(/^\/\//, "/");
+}
+
+/** An answer as it comes off the wire, undecoded. */
+function rawGet(
+  url: string,
+  acceptEncoding: string,
+): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { "Accept-Encoding": acceptEncoding } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers as Record<string, string>,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on("error", reject);
+    }).on("error", reject);
+  });
+}
+
+function decoded(encoding: string | undefined, body: Buffer): Buffer {
+  if (encoding === "br") return brotliDecompressSync(body);
+  if (encoding === "gzip") return gunzipSync(body);
+  return body;
+}
 
 test.describe("hosting", () => {
   test("the page comes with the security headers, and each kind of file with its caching", async ({
@@ -42,6 +81,52 @@ test.describe("hosting", () => {
     for (const path of ["/sw.js", "/manifest.webmanifest", "/"]) {
       const response = await page.request.get(path, { maxRedirects: 0 });
       expect(response.headers()["cache-control"], path).toBe("no-cache");
+    }
+  });
+
+  test("every text file comes compressed as the browser accepts it, pictures and fonts as they are", async ({
+    baseURL,
+  }) => {
+    // [what, address, the built file it answers with, compressed]
+    const bundledPage = builtFile(
+      `${builtFile("downloaded_assets", /^custompage_/).slice(1)}/info`,
+      /\.html$/,
+    );
+    const kinds: [string, string, string, boolean][] = [
+      ["the start page", "/", "/index.html", true],
+      ["an address answered with the page", "/about", "/index.html", true],
+      ["the entry script", builtFile("assets", /^index-.+\.js$/), "", true],
+      ["a style sheet", builtFile("assets", /\.css$/), "", true],
+      ["a gallery list", builtFile("assets", /^best-of-.+\.json$/), "", true],
+      ["an icon", "/favicon.svg", "", true],
+      ["the manifest", "/manifest.webmanifest", "", true],
+      ["the worker", "/sw.js", "", true],
+      ["the worker's runtime", builtFile("", /^workbox-.+\.js$/), "", true],
+      // At its clean address, as the web view asks for it.
+      ["a bundled page", bundledPage.replace(/\.html$/, ""), bundledPage, true],
+      ["a picture", builtFile("icons", /\.png$/), "", false],
+      ["a thumbnail", builtFile("downloaded_assets", /\.webp$/), "", false],
+      ["a font", builtFile("fonts", /\.woff2$/), "", false],
+    ];
+    for (const [what, path, file, compressed] of kinds) {
+      const bytes = readFileSync(join(built, file || path));
+      for (const [accepted, encoding] of [
+        ["gzip, deflate, br, zstd", "br"],
+        ["gzip", "gzip"],
+        ["identity", undefined],
+      ] as const) {
+        const answer = await rawGet(`${baseURL}${path}`, accepted);
+        const expected = compressed ? encoding : undefined;
+        expect(answer.status, `${what} (${path})`).toBe(200);
+        expect(answer.headers["content-encoding"], `${what} for "${accepted}"`).toBe(expected);
+        expect(answer.headers.vary, what).toBe("Accept-Encoding");
+        if (expected !== undefined) expect(answer.body.length, what).toBeLessThan(bytes.length);
+        expect(decoded(expected, answer.body).equals(bytes), `${what} decoded for "${accepted}"`).toBe(true);
+      }
+    }
+    // The copies are the server's to pick, never files of the site.
+    for (const path of ["/index.html.br", "/sw.js.gz"]) {
+      expect((await rawGet(`${baseURL}${path}`, "br")).status, path).toBe(404);
     }
   });
 
