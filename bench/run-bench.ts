@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { parseEnvFile } from "../services/env-file.ts";
 import { startServices } from "../services/server.ts";
+import { startHostingServer } from "../tools/hosting-server.ts";
 import { gridRuns, phoneDevice, thumbnailFigures } from "./browser-measures.ts";
 import { chromiumArgs, chromiumPath } from "./chromium.ts";
 import { readItems } from "./floor/build-floor.ts";
@@ -203,7 +204,8 @@ async function main(): Promise<void> {
     const gallery = scrolledGallery(screens);
     await buildFloors(floorDir, appDir, screens, gallery);
     browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
-    const app = await startStaticServer(appDir, { spaFallback: true });
+    // As `npm start` serves it: the build's hosting rules and its compressed copies.
+    const app = await startHostingServer(appDir, 0);
     servers.push(app);
     const floor = await startStaticServer(floorDir);
     servers.push(floor);

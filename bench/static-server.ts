@@ -2,19 +2,13 @@ import { createReadStream } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, resolve, sep } from "node:path";
-import { gzip } from "node:zlib";
+import { extname, resolve, sep } from "node:path";
+import { brotliCompress, constants, gzip } from "node:zlib";
 
 /** A running static server on loopback. */
 export interface StaticServer {
   readonly url: string;
   close(): Promise<void>;
-}
-
-/** Options of {@link startStaticServer}. */
-export interface StaticServerOptions {
-  /** Answer paths without a file extension with `index.html`, the way a single-page app host does. */
-  readonly spaFallback?: boolean;
 }
 
 const contentTypes: Record<string, string> = {
@@ -67,27 +61,32 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/**
- * Serves a folder on 127.0.0.1 at a free port, gzip for text like a production host, long caching for hashed
- * `assets/`. Both benchmarked pages go through this same server, so transport costs the same for each.
- */
-export async function startStaticServer(
-  rootDir: string,
-  options: StaticServerOptions = {},
-): Promise<StaticServer> {
-  const root = resolve(rootDir);
-  const gzipped = new Map<string, Promise<Buffer>>();
+type Encoding = "br" | "gzip";
 
-  const gzipOf = (file: string) => {
-    let cached = gzipped.get(file);
+function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const finish = (error: Error | null, out: Buffer) => (error ? fail(error) : done(out));
+    if (encoding === "br")
+      brotliCompress(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }, finish);
+    else gzip(bytes, { level: 9 }, finish);
+  });
+}
+
+/**
+ * Serves the floor pages on 127.0.0.1 at a free port, text as Brotli or gzip at the levels the app's build
+ * compresses with (the app is served by its own hosting server, tools/hosting-server.ts), long caching for
+ * hashed `assets/`, so transport costs the same for both.
+ */
+export async function startStaticServer(rootDir: string): Promise<StaticServer> {
+  const root = resolve(rootDir);
+  const compressed = new Map<string, Promise<Buffer>>();
+
+  const compressedOf = (file: string, encoding: Encoding) => {
+    const key = `${encoding}:${file}`;
+    let cached = compressed.get(key);
     if (!cached) {
-      cached = readFile(file).then(
-        (bytes) =>
-          new Promise<Buffer>((done, fail) =>
-            gzip(bytes, { level: 9 }, (error, out) => (error ? fail(error) : done(out))),
-          ),
-      );
-      gzipped.set(file, cached);
+      cached = readFile(file).then((bytes) => compress(bytes, encoding));
+      compressed.set(key, cached);
     }
     return cached;
   };
@@ -98,30 +97,28 @@ export async function startStaticServer(
       return;
     }
     const requestPath = request.url ?? "/";
-    let file = fileFor(root, requestPath);
+    const file = fileFor(root, requestPath);
     if (file === undefined) {
       response.writeHead(400).end();
       return;
     }
     if (!(await isFile(file))) {
-      const lastSegment = requestPath.split("?")[0]?.split("/").at(-1) ?? "";
-      if (!options.spaFallback || lastSegment.includes(".")) {
-        response.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
-        return;
-      }
-      file = join(root, "index.html");
+      response.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
+      return;
     }
     const extension = extname(file).toLowerCase();
     const headers: Record<string, string> = {
       "content-type": contentTypes[extension] ?? "application/octet-stream",
       "cache-control": cacheControlFor(requestPath),
     };
-    const acceptsGzip = /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
-    if (compressible.has(extension) && acceptsGzip) {
-      const body = await gzipOf(file);
+    const accepted = String(request.headers["accept-encoding"] ?? "");
+    const encoding = /\bbr\b/.test(accepted) ? "br" : /\bgzip\b/.test(accepted) ? "gzip" : undefined;
+    if (compressible.has(extension) && encoding !== undefined) {
+      const body = await compressedOf(file, encoding);
       response.writeHead(200, {
         ...headers,
-        "content-encoding": "gzip",
+        vary: "Accept-Encoding",
+        "content-encoding": encoding,
         "content-length": String(body.length),
       });
       response.end(request.method === "HEAD" ? undefined : body);
