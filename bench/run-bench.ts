@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { parseEnvFile } from "../services/env-file.ts";
 import { startServices } from "../services/server.ts";
+import { headersFor, readHosting } from "../tools/hosting.ts";
 import { startHostingServer } from "../tools/hosting-server.ts";
 import { gridRuns, phoneDevice, thumbnailFigures } from "./browser-measures.ts";
 import { chromiumArgs, chromiumPath } from "./chromium.ts";
@@ -207,7 +208,8 @@ async function main(): Promise<void> {
     // As `npm start` serves it: the build's hosting rules and its compressed copies.
     const app = await startHostingServer(appDir, 0);
     servers.push(app);
-    const floor = await startStaticServer(floorDir);
+    const hostingRules = readHosting(join(repo, "firebase.json"));
+    const floor = await startStaticServer(floorDir, (path) => headersFor(hostingRules, path));
     servers.push(floor);
 
     const { rows, notes } = await measure(
