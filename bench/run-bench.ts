@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { parseEnvFile } from "../services/env-file.ts";
 import { startServices } from "../services/server.ts";
-import { headersFor, readHosting } from "../tools/hosting.ts";
+import { type HostingRules, headersFor, readHosting } from "../tools/hosting.ts";
 import { startHostingServer } from "../tools/hosting-server.ts";
 import { gridRuns, phoneDevice, thumbnailFigures } from "./browser-measures.ts";
 import { chromiumArgs, chromiumPath } from "./chromium.ts";
@@ -61,6 +61,22 @@ function settingsFor(example: ReadonlyMap<string, string>, servicesUrl: string):
   }
   moved.VITE_CONNECTIVITY_HOST = new URL(servicesUrl).host;
   return moved;
+}
+
+/**
+ * The app's hosting headers, but a floor frames its custom page's file where the app reads the file and writes
+ * it into its frame: the floor's page files go without the framing refusal, or the floor would draw nothing.
+ */
+function floorHeaders(rules: HostingRules, path: string): Record<string, string> {
+  const headers = headersFor(rules, path);
+  if (!/\.html?$/.test(path)) return headers;
+  const { "X-Frame-Options": _refused, "Content-Security-Policy": policy, ...rest } = headers;
+  const kept = policy
+    ?.split(";")
+    .map((part) => part.trim())
+    .filter((part) => part !== "" && !part.startsWith("frame-ancestors"))
+    .join("; ");
+  return kept ? { ...rest, "Content-Security-Policy": kept } : rest;
 }
 
 interface Measured {
@@ -209,7 +225,7 @@ async function main(): Promise<void> {
     const app = await startHostingServer(appDir, 0);
     servers.push(app);
     const hostingRules = readHosting(join(repo, "firebase.json"));
-    const floor = await startStaticServer(floorDir, (path) => headersFor(hostingRules, path));
+    const floor = await startStaticServer(floorDir, (path) => floorHeaders(hostingRules, path));
     servers.push(floor);
 
     const { rows, notes } = await measure(
