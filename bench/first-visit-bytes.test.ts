@@ -82,22 +82,24 @@ describe("codeFiles", () => {
 });
 
 describe("precacheFigures", () => {
-  it("counts as shown what a screen fetched, the app's code, its pages and the manifest; lists the rest", () => {
+  it("counts as shown what a screen fetched at any width, the app's code, its pages and the manifest; lists the rest", () => {
     const figures = precacheFigures(
       [
         { url: "index.html", bytes: 50 },
         { url: "assets/index-1.js", bytes: 70 },
         { url: "assets/index-1.css", bytes: 15 },
         { url: "downloaded_assets/bg.webp", bytes: 10 },
+        { url: "downloaded_assets/header-540.webp", bytes: 4 },
+        { url: "downloaded_assets/header-1080.webp", bytes: 9 },
         { url: "downloaded_assets/header.png", bytes: 80 },
         { url: "downloaded_assets/page/more.html", bytes: 8 },
         { url: "manifest.webmanifest", bytes: 1 },
       ],
-      new Set(["index.html", "downloaded_assets/bg.webp"]),
+      new Set(["index.html", "downloaded_assets/bg.webp", "downloaded_assets/header-768.webp"]),
       new Set(["assets/index-1.js"]),
     );
-    expect(figures.precached).toBe(234);
-    expect(figures.shown).toBe(139);
+    expect(figures.precached).toBe(247);
+    expect(figures.shown).toBe(152);
     expect(figures.unused.map((entry) => entry.url)).toEqual([
       "downloaded_assets/header.png",
       "assets/index-1.css",

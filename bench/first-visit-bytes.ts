@@ -161,8 +161,9 @@ export interface PrecacheFigures {
 }
 
 /**
- * Splits the precache into what the app can show offline (a file some first screen fetched, code the app can
- * load, a page its web view or error screen shows, the web app manifest) and the rest, which nothing would ever ask the worker for.
+ * Splits the precache into what the app can show offline (a file some first screen fetched or another width of
+ * it, `<stem>-<width>.<ext>`, which a screen of another size picks from the same `srcset`; code the app can load;
+ * a page its web view or error screen shows; the web app manifest) and the rest, which nothing would ever ask the worker for.
  * `fetched` holds the paths the first visits asked for, without the leading slash.
  */
 export function precacheFigures(
@@ -170,7 +171,10 @@ export function precacheFigures(
   fetched: ReadonlySet<string>,
   code: ReadonlySet<string>,
 ): PrecacheFigures {
-  const shows = (url: string) => fetched.has(url) || code.has(url) || /\.(?:html|webmanifest)$/.test(url);
+  const anyWidth = (path: string) => path.replace(/-\d+(\.[a-z0-9]+)$/i, "$1");
+  const pictures = new Set([...fetched].map(anyWidth));
+  const shows = (url: string) =>
+    pictures.has(anyWidth(url)) || code.has(url) || /\.(?:html|webmanifest)$/.test(url);
   const unused = entries.filter((entry) => !shows(entry.url)).sort((a, b) => b.bytes - a.bytes);
   const sum = (list: readonly PrecacheEntry[]) => list.reduce((total, entry) => total + entry.bytes, 0);
   const precached = sum(entries);

@@ -161,7 +161,7 @@ async function measure(
     const unused = precache.unused.map((entry) => `${entry.url} ${(entry.bytes / 1024).toFixed(1)}`);
     notes.push(
       `First-visit bytes: a fresh context, service workers blocked, unthrottled, encoded body and headers of every request of the page and its frames until ${quietMs / 1000} s without one after load. Largest files (median run): ${largest.join(" | ")}.`,
-      `Worker precache: the files of its manifest as built; it can show offline what a first screen above fetched, the code the entry can load and the pages. Nothing asks for: ${unused.length > 0 ? `${unused.join(", ")} KB` : "none"}${options.screens ? " (only the picked screens' files count as fetched)" : ""}.`,
+      `Worker precache: the files of its manifest as built; it can show offline what a first screen above fetched (at any of its widths), the scripts and stylesheets of the build but the inlined one, the pages and the web app manifest. Nothing asks for: ${unused.length > 0 ? `${unused.join(", ")} KB` : "none"}${options.screens ? " (only the picked screens' files count as fetched)" : ""}.`,
     );
   }
   if (groups.has("scroll")) {
