@@ -9,13 +9,32 @@ import { type HostingRules, headersFor, readHosting } from "../tools/hosting.ts"
 import { startHostingServer } from "../tools/hosting-server.ts";
 import { gridRuns, phoneDevice, thumbnailFigures } from "./browser-measures.ts";
 import { chromiumArgs, chromiumPath } from "./chromium.ts";
+import {
+  fetchedPaths,
+  largestFiles,
+  medianVisit,
+  precacheEntries,
+  precacheFigures,
+  quietMs,
+  reachableCode,
+  visitRuns,
+} from "./first-visit-bytes.ts";
 import { readItems } from "./floor/build-floor.ts";
 import { buildFloors, photoswipeDir } from "./floor/build-floors.ts";
 import { initialJsGzipBytes } from "./initial-js.ts";
 import { lighthouseRuns } from "./lighthouse-runner.ts";
 import { type BenchOptions, parseOptions } from "./options.ts";
 import { markdownTable, type Row, summaryLine, textTable } from "./report-table.ts";
-import { initialJsRow, lighthouseRows, scrollRows, tabSwitchRows, tapRow, thumbnailRows } from "./rows.ts";
+import {
+  firstVisitRow,
+  initialJsRow,
+  lighthouseRows,
+  precacheRow,
+  scrollRows,
+  tabSwitchRows,
+  tapRow,
+  thumbnailRows,
+} from "./rows.ts";
 import { benchConfig, type Screen, screensOf, type TabTarget, tabsOf } from "./screens.ts";
 import { type StaticServer, startStaticServer } from "./static-server.ts";
 import { tabSwitchRuns } from "./tab-switch-measure.ts";
@@ -132,6 +151,35 @@ async function measure(
     );
   }
   if (groups.has("js")) rows.push(initialJsRow(await initialJsGzipBytes(appDir)));
+  if (groups.has("bytes")) {
+    const picked = screens.filter((screen) => options.screens?.includes(screen.id) ?? true);
+    step(`first-visit bytes, ${picked.length} screens and their floors, ${runs} runs each`);
+    const urls = picked.flatMap((screen) => [
+      `${appUrl}${screen.appPath}`,
+      `${floorUrl}/${screen.floorDir}/`,
+    ]);
+    const samples = await visitRuns(browser, urls, runs);
+    const largest: string[] = [];
+    for (const [index, screen] of picked.entries()) {
+      const [app, floor] = [samples[2 * index] ?? [], samples[2 * index + 1] ?? []];
+      rows.push(firstVisitRow(screen.id, app, floor));
+      largest.push(
+        `${screen.id}: ${largestFiles(medianVisit(app))}; floor ${largestFiles(medianVisit(floor), 3)}`,
+      );
+    }
+    const origin = new URL(appUrl).origin;
+    const precache = precacheFigures(
+      await precacheEntries(appDir),
+      fetchedPaths(samples.filter((_, index) => index % 2 === 0).flat(), origin),
+      await reachableCode(appDir),
+    );
+    rows.push(precacheRow(precache));
+    const unused = precache.unused.map((entry) => `${entry.url} ${(entry.bytes / 1024).toFixed(1)}`);
+    notes.push(
+      `First-visit bytes: a fresh context, service workers blocked, unthrottled, encoded body and headers of every request of the page and its frames until ${quietMs / 1000} s without one after load. Largest files (median run): ${largest.join(" | ")}.`,
+      `Worker precache: the files of its manifest as built; it can show offline what a first screen above fetched (at any of its widths), the scripts and stylesheets of the build but the inlined one, the pages and the web app manifest. Nothing asks for: ${unused.length > 0 ? `${unused.join(", ")} KB` : "none"}${options.screens ? " (only the picked screens' files count as fetched)" : ""}.`,
+    );
+  }
   if (groups.has("scroll")) {
     step(`first screen and scroll through ${gallery.title}, ${runs} runs per page`);
     const tiles = (await readItems(gallery.listFile)).length;
