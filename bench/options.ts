@@ -1,5 +1,5 @@
 /** The measures `--only` can pick. */
-export const groups = ["lighthouse", "scroll", "thumbnails", "tap", "tabs", "js"] as const;
+export const groups = ["lighthouse", "scroll", "thumbnails", "tap", "tabs", "interaction", "js"] as const;
 export type Group = (typeof groups)[number];
 
 export interface BenchOptions {
