@@ -25,7 +25,7 @@ export interface PressSpec {
   readonly at?: { readonly x: number; readonly y: number };
 }
 
-/** One interaction's figures, in ms from the tap's pointerdown. */
+/** One interaction's figures, in ms from the tap's pointerdown (a swipe's pointerup). */
 export interface InteractionFigures {
   /** The interaction's longest Event Timing entry; 16 when none reached the observer's 16 ms threshold. */
   readonly eventMs: number;
@@ -75,6 +75,7 @@ function observeEvents() {
 function arm(shown: ShownSpec) {
   interface Armed {
     tapAt?: number;
+    fromAt?: number;
     shownAt?: number;
     second?: { at: number; stamp: number; target: EventTarget | null };
     shownPromise?: Promise<number>;
@@ -111,27 +112,34 @@ function arm(shown: ShownSpec) {
       }
     }
   };
-  // Where the photo a swipe brings was when the finger lifted: from there the pager's glide is the change.
+  // A tap counts from its press; a swipe from the finger's lift (its drag is the bench's own pace), and its change
+  // is the glide from where the photo was then.
+  const swipe = shown.kind === "photo";
   let releasedAt: number | undefined;
-  const onUp = () => {
-    if (shown.kind === "photo") releasedAt = photoOf(shown.path)?.getBoundingClientRect().left;
-    removeEventListener("pointerup", onUp, true);
-  };
-  addEventListener("pointerup", onUp, true);
   armed.shownPromise = new Promise<number>((resolve) => {
+    const watch = (from: number) => {
+      armed.fromAt = from;
+      const check = () => {
+        if (holds())
+          requestAnimationFrame((time) => {
+            armed.shownAt = time;
+            resolve(time - from);
+          });
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    };
+    const onUp = (event: PointerEvent) => {
+      removeEventListener("pointerup", onUp, true);
+      if (!swipe || shown.kind !== "photo") return;
+      releasedAt = photoOf(shown.path)?.getBoundingClientRect().left;
+      watch(event.timeStamp);
+    };
     const onDown = (event: PointerEvent) => {
       if (armed.tapAt === undefined) {
         armed.tapAt = event.timeStamp;
-        const tapAt = event.timeStamp;
-        const check = () => {
-          if (holds())
-            requestAnimationFrame((time) => {
-              armed.shownAt = time;
-              resolve(time - tapAt);
-            });
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
+        addEventListener("pointerup", onUp, true);
+        if (!swipe) watch(event.timeStamp);
       } else if (armed.shownAt !== undefined && !armed.second) {
         armed.second = { at: performance.now(), stamp: event.timeStamp, target: event.target };
         removeEventListener("pointerdown", onDown, true);
@@ -161,6 +169,7 @@ async function pressPoint({ press, timeoutMs }: { press: PressSpec; timeoutMs: n
 async function readFigures({ press, timeoutMs }: { press: PressSpec; timeoutMs: number }) {
   interface Armed {
     tapAt?: number;
+    fromAt?: number;
     shownAt?: number;
     second?: { at: number; stamp: number; target: EventTarget | null };
   }
@@ -171,8 +180,8 @@ async function readFigures({ press, timeoutMs }: { press: PressSpec; timeoutMs: 
   const armed = host.benchArmed;
   const until = performance.now() + timeoutMs;
   while (!armed?.second && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 5));
-  const { tapAt, shownAt, second } = armed ?? {};
-  if (tapAt === undefined || shownAt === undefined || !second) return null;
+  const { tapAt, fromAt, shownAt, second } = armed ?? {};
+  if (tapAt === undefined || fromAt === undefined || shownAt === undefined || !second) return null;
   const element = [...document.querySelectorAll(press.selector)].find(
     (each) => press.text === undefined || (each.textContent ?? "").includes(press.text),
   );
@@ -192,8 +201,8 @@ async function readFigures({ press, timeoutMs }: { press: PressSpec; timeoutMs: 
   return {
     hit,
     eventMs: longest,
-    shownMs: shownAt - tapAt,
-    takesTapsMs: shownAt - tapAt + Math.max(0, second.at - second.stamp),
+    shownMs: shownAt - fromAt,
+    takesTapsMs: shownAt - fromAt + Math.max(0, second.at - second.stamp),
   };
 }
 
@@ -206,17 +215,19 @@ async function press(cdp: CDPSession, point: { x: number; y: number }): Promise<
   await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
 }
 
-/** A quick left swipe across the middle of the screen, a quarter of its width, as a finger turns a page. */
+/** A left swipe across the middle of the screen, past its half (a page turn whatever the speed). */
 export async function swipeLeft(page: Page, cdp: CDPSession): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 412, height: 823 };
   const y = Math.round(height / 2);
-  const from = Math.round(width * 0.7);
+  const from = Math.round(width * 0.8);
   const steps = 4;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
   for (let step = 1; step <= steps; step++) {
+    // A finger's moves come a frame apart; sent at once, the pager could read them as a standing finger.
+    await page.waitForTimeout(16);
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchMove",
-      touchPoints: [{ x: from - Math.round((width * 0.25 * step) / steps), y }],
+      touchPoints: [{ x: from - Math.round((width * 0.6 * step) / steps), y }],
     });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
