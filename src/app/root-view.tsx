@@ -93,6 +93,7 @@ function usePageFocus(focus: PageFocus, topKey: number | undefined, held: Readon
     return () => document.removeEventListener("focusin", note);
   }, [focus]);
   const shownTop = useRef(topKey);
+  const entering = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const previous = shownTop.current;
     shownTop.current = topKey;
@@ -103,9 +104,17 @@ function usePageFocus(focus: PageFocus, topKey: number | undefined, held: Readon
       shown instanceof HTMLElement &&
       topKey !== undefined
     ) {
+      // Back's control is handed back before the frame: the revealed page shows with it in view.
       const closed = !held.has(previous);
-      if (!(closed && focus.reveal(topKey, shown, previous))) focus.enter(shown);
+      if (!(closed && focus.reveal(topKey, shown, previous))) entering.current = shown;
     }
     focus.retainOnly(held);
+  });
+  // A new page takes focus once it is on screen: focusing it inside the tap would work out its styles there,
+  // holding the frame that shows it.
+  useEffect(() => {
+    const page = entering.current;
+    entering.current = null;
+    if (page?.isConnected) focus.enter(page);
   });
 }
