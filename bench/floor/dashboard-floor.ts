@@ -15,7 +15,7 @@ export const readDashboardCss = () => readFile(join(here, "dashboard-floor.css")
  */
 export function dashboardFloor(recipe: DashboardFloorRecipe, css: string): FloorPage {
   const frameStyle = recipe.background
-    ? ` style="background-image:url(&quot;${assetUrl(recipe.background)}&quot;)"`
+    ? ` style="background-image:url(&quot;${assetUrl(recipe.background)}&quot;);background-size:${recipe.backgroundFit}"`
     : "";
   const sources = recipe.headerImage ? headerSources(recipe.headerImage, assetUrl) : undefined;
   const header = sources

@@ -9,6 +9,7 @@ import type {
 import { firstScreenClass } from "../../src/first-screen/first-screen-rules.ts";
 import {
   bottomAreaParts,
+  frameBackground,
   frameTheme,
   leadingButton,
   selectedIndex,
@@ -88,11 +89,11 @@ function navigation(bar: NavigationBarConfig, route: string): string {
 /** The frame every screen shares, around `body`: theme, background, app bar, banner room and tabs. */
 function frame(config: AppConfig, activity: Activity, body: string): string {
   const parts = bottomAreaParts(activity);
-  const background = activity.background ? `url("${assetUrl(activity.background.asset)}")` : undefined;
+  const background = frameBackground(activity.background, assetUrl);
   const banner = parts.includes("banner") && activity.bannerPlacements.includes("adMobBanner");
   const attributes = [
     `class="activity-frame"`,
-    style({ ...themeVariables(frameTheme(activity, config.theme)), backgroundImage: background }).trim(),
+    style({ ...themeVariables(frameTheme(activity, config.theme)), ...background }).trim(),
     `data-kind="${escapeHtml(activity.kind)}"`,
     ...(background ? ["data-has-background", 'elementtiming="first-screen"'] : []),
     ...(banner && parts.length === 1 ? ["data-lone-banner"] : []),
