@@ -86,6 +86,60 @@ test.describe("gallery grid", () => {
     await expect(page.getByRole("alertdialog", { name: "No pictures found" })).toBeVisible();
   });
 
+  test("a gallery that had no pictures asks the server again on Try again, on a new visit and after a reload", async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      (window as { tarselTestVariants?: string[] }).tarselTestVariants = ["emptyGallery"];
+    });
+    // The server's list: empty until pictures are added to it. The context sees the worker's requests too.
+    let served: unknown[] = [];
+    let asked = 0;
+    await context.route(/\/assets\/empty-[^/]+\.json$/, (route) => {
+      asked += 1;
+      return route.fulfill({ json: served });
+    });
+    const added = (
+      JSON.parse(readFileSync("src/config/galleries/illustrations.json", "utf8")) as unknown[]
+    ).slice(0, 2);
+    const empty = page.getByRole("alertdialog", { name: "No pictures found" });
+
+    await page.goto("/");
+    await page.getByRole("button", { name: "Illustrations" }).tap();
+    await expect(empty).toBeVisible();
+    expect(asked).toBe(1);
+    await empty.getByRole("button", { name: "Try again" }).tap();
+    await expect.poll(() => asked).toBe(2);
+    await expect(empty).toBeVisible();
+
+    served = added;
+    await empty.getByRole("button", { name: "Try again" }).tap();
+    await expect(tiles(page)).toHaveCount(2);
+
+    // Emptied again, seen empty, then filled while the user was away: the next visit shows the pictures.
+    served = [];
+    await page.reload();
+    await expect(empty).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(page.getByRole("heading", { level: 1, name: "!!" })).toBeVisible();
+    served = added;
+    await page.getByRole("button", { name: "Illustrations" }).tap();
+    await expect(tiles(page)).toHaveCount(2);
+
+    // With the worker in charge, a list seen empty is not what a reload gets.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    served = [];
+    await page.reload();
+    await expect(empty).toBeVisible();
+    served = added;
+    await page.reload();
+    await expect(tiles(page)).toHaveCount(2);
+  });
+
   test("a refresh that fails offline keeps the grid; back online the bar offers REFRESH", async ({
     page,
     context,
