@@ -104,6 +104,8 @@ test.describe("dashboards", () => {
   });
 
   test("draw their picture whole, as configured, the frame's colour above and below it", async ({ page }) => {
+    // A phone taller than the picture, where drawing it whole and filling the screen differ.
+    await page.setViewportSize({ width: 412, height: 915 });
     // The page's own first screen, before any script, draws it as the app then does.
     await page.route(/\/assets\/[^/]+\.js$/, (route) => route.abort());
     await page.goto("/");
