@@ -46,16 +46,33 @@ async function installShareSheet(page: Page, options: { hold?: boolean } = {}): 
   }, options.hold ?? false);
 }
 
-/** A Web Share that opens only on a recent tap, as Chrome's does, and records what it shares. */
+/**
+ * A Web Share that opens only within five seconds of a tap, as Chrome's does, and records what it shares. It keeps
+ * its own time of the last tap: to Chromium each of the test's looks at the page is a gesture too.
+ */
 async function installTapBoundShareSheet(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const test = window as unknown as ShareSheetWindow;
     test.sharedFiles = [];
+    let tappedAt = Number.NEGATIVE_INFINITY;
+    for (const type of ["pointerup", "keydown"])
+      addEventListener(type, () => (tappedAt = performance.now()), { capture: true });
+    const active = () => performance.now() - tappedAt < 5_000;
+    Object.defineProperty(navigator, "userActivation", {
+      configurable: true,
+      value: {
+        get isActive() {
+          return active();
+        },
+        get hasBeenActive() {
+          return tappedAt > Number.NEGATIVE_INFINITY;
+        },
+      },
+    });
     Object.assign(navigator, {
       canShare: (data?: ShareData) => Array.isArray(data?.files) && data.files.length > 0,
       share: async (data: ShareData) => {
-        if (!navigator.userActivation.isActive)
-          throw new DOMException("Must be handling a user gesture", "NotAllowedError");
+        if (!active()) throw new DOMException("Must be handling a user gesture", "NotAllowedError");
         for (const file of data.files ?? [])
           test.sharedFiles.push({ name: file.name, type: file.type, size: file.size });
       },
@@ -172,8 +189,9 @@ test.describe("share, with the photo slow to come", () => {
     const image = items[3]?.image ?? "";
     let slow = false;
     await page.route(`**/${image}`, async (route) => {
+      if (!slow) return route.fulfill({ path: `public/${image}`, contentType: "image/jpeg" });
       // Longer than the five seconds a tap lets a page open the sheet.
-      if (slow) await new Promise((resolve) => setTimeout(resolve, 6_000));
+      await new Promise((resolve) => setTimeout(resolve, 6_000));
       await route.fulfill({ path: `public/${image}`, contentType: "image/jpeg" });
     });
     await openViewer(page, 3);
