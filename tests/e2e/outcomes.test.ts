@@ -16,9 +16,6 @@ const title = (page: Page) => page.getByRole("heading", { level: 1 });
 const button = (page: Page, name: string) => viewer(page).getByRole("button", { name, exact: true });
 const messageBar = (page: Page) => viewer(page).getByRole("status");
 
-// No worker: what is offline is what the test says, and the photo never seen stays unseen.
-test.use({ serviceWorkers: "block" });
-
 /** Opens photo `index` online, with photo `index + 1` never fetched, then takes the network away. */
 async function openOfflineBeforeUnseen(page: Page, index: number): Promise<void> {
   const unseen = items[index + 1]?.image ?? "";
@@ -51,6 +48,9 @@ const sharedFiles = (page: Page) =>
   page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles);
 
 test.describe("offline, right after a swipe to a photo never seen", () => {
+  // No worker: the photo never seen stays unseen.
+  test.use({ serviceWorkers: "block" });
+
   test("Download says the network is missing", async ({ page }) => {
     await openOfflineBeforeUnseen(page, 3);
     const at = await centreOf(button(page, "Download"));
@@ -73,9 +73,15 @@ test.describe("offline, right after a swipe to a photo never seen", () => {
 });
 
 test.describe("crop mode offline, right after a drag of the crop box", () => {
+  // With the worker, as a user who has the app: its code is kept for offline use, the photo is read online.
   async function enterCropModeOffline(page: Page): Promise<void> {
-    await openOfflineBeforeUnseen(page, 3);
-    await page.context().setOffline(false);
+    await page.goto("/");
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.goto(`${galleryRoute}?photo=3`);
+    await expect(title(page)).toHaveText("Savannah (4)");
     await button(page, "SET AS WALLPAPER").tap();
     await expect(button(page, "Save wallpaper")).toBeEnabled();
     await page.context().setOffline(true);
