@@ -121,6 +121,22 @@ describe("usePressOnRelease", () => {
     expect(run(steps)).toEqual(presses);
   });
 
+  it.each([
+    ["a finger's press taken on release", "touch", 50, true],
+    ["a finger that dragged", "touch", 90, false],
+    ["a pen, which makes no touch events", "pen", 50, false],
+  ] as const)("cancels the mouse events after %s: %s", (_label, pointerType, upX, cancelled) => {
+    const presses: boolean[] = [];
+    const { getByRole } = render(<Pressable presses={presses} />);
+    const button = getByRole("button");
+    button.getBoundingClientRect = () => new DOMRect(0, 0, 100, 50);
+    fireEvent.pointerDown(button, { pointerId: 1, pointerType, clientX: 50, clientY: 25 });
+    fireEvent.pointerUp(button, { pointerId: 1, pointerType, clientX: upX, clientY: 25 });
+    const touchEnd = new Event("touchend", { bubbles: true, cancelable: true });
+    button.dispatchEvent(touchEnd);
+    expect(touchEnd.defaultPrevented).toBe(cancelled);
+  });
+
   it("a disabled button presses nothing", () => {
     expect(
       run(
