@@ -11,5 +11,6 @@ export default defineConfig({
   timeout: 120_000,
   projects: base.projects?.filter((project) => project.name === "phone"),
   // The server runs from the project's folder, as in the tests' own configuration.
-  webServer: base.webServer && !Array.isArray(base.webServer) ? { ...base.webServer, cwd: ".." } : base.webServer,
+  webServer:
+    base.webServer && !Array.isArray(base.webServer) ? { ...base.webServer, cwd: ".." } : base.webServer,
 });
