@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { isLintProbe } from "../../tools/lint/biome-report.ts";
 import { createTarselConfig } from "../config/tarsel-config.ts";
 import { testSettings } from "../config/test-settings.ts";
 import { drawnCodePoints, latinRanges, restCodePoints, unicodeRange } from "./text-glyphs.ts";
@@ -13,7 +14,8 @@ const hex = (codePoint: number) => `U+${codePoint.toString(16).toUpperCase().pad
 /** The app's sources and generated lists, tests and comments left out: what can end up as text on a screen. */
 function sourceTexts(): string[] {
   const files = readdirSync(srcDir, { recursive: true, encoding: "utf8" }).filter(
-    (file) => /\.(?:tsx?|json)$/.test(file) && !/\.test\.tsx?$|(?:^|\/)testing\//.test(file),
+    (file) =>
+      /\.(?:tsx?|json)$/.test(file) && !/\.test\.tsx?$|(?:^|\/)testing\//.test(file) && !isLintProbe(file),
   );
   return files.map((file) =>
     readFileSync(path.join(srcDir, file), "utf8")

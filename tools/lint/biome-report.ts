@@ -2,6 +2,18 @@ import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
+/**
+ * The stem of a lint test's probe files, written into `src/` for a moment while other tests read that folder:
+ * whatever walks `src/` leaves them out (`isLintProbe`), or it would see a probe's climbing import as the code's.
+ */
+export function lintProbe(kind: string): string {
+  return `zz-${kind}-probe-${process.pid}`;
+}
+
+export function isLintProbe(file: string): boolean {
+  return /(?:^|[/\\])zz-[a-z]+-probe-\d+/.test(file);
+}
+
 /** The repository's root, where the lint tests write their probe files. */
 export const root = fileURLToPath(new URL("../..", import.meta.url));
 const biome = path.join(root, "node_modules/.bin/biome");

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { isLintProbe } from "./biome-report.ts";
 
 /** The imports between the folders of `src/`: which folder's files reach into which other folders. */
 export type FolderGraph = ReadonlyMap<string, ReadonlySet<string>>;
@@ -13,7 +14,7 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(full);
-    return sourceFile.test(entry.name) ? [full] : [];
+    return sourceFile.test(entry.name) && !isLintProbe(entry.name) ? [full] : [];
   });
 }
 

@@ -1,9 +1,9 @@
 import { rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { lint, root } from "./biome-report.ts";
+import { lint, lintProbe, root } from "./biome-report.ts";
 
-const probe = `zz-hooks-probe-${process.pid}`;
+const probe = lintProbe("hooks");
 
 const staleEffect = `import { useEffect, useState } from "preact/hooks";
 export function Counter({ step }: { step: number }) {

@@ -1,9 +1,9 @@
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { lint, root } from "./biome-report.ts";
+import { lint, lintProbe, root } from "./biome-report.ts";
 
-const probe = `zz-layer-probe-${process.pid}`;
+const probe = lintProbe("layer");
 
 const usesWindow = "export const here = () => window.location.href;\n";
 const usesTimer = "export const later = (run: () => void) => setTimeout(run, 10);\n";

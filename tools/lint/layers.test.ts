@@ -1,6 +1,9 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { lintProbe } from "./biome-report.ts";
 import { type FolderGraph, folderCycles, folderGraph, graphTable, importsOf } from "./folder-graph.ts";
 import { biomeWithLayers, climbs, layers } from "./layers.ts";
 
@@ -36,6 +39,20 @@ describe("the folder graph", () => {
       ["a", "b"],
       ["c", "d"],
     ]);
+  });
+
+  it("leaves out the lint tests' probe files, which sit in src/ while other tests read it", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "tarsel-graph-"));
+    try {
+      mkdirSync(path.join(dir, "kernel"));
+      mkdirSync(path.join(dir, "ui"));
+      writeFileSync(path.join(dir, "ui", "theme.ts"), 'import { log } from "../kernel/log.ts";\n');
+      writeFileSync(path.join(dir, "kernel", "log.ts"), "export const log = 1;\n");
+      writeFileSync(path.join(dir, "kernel", `${lintProbe("layer")}-up.ts`), 'import "../ui/theme.ts";\n');
+      expect(folderGraph(dir)).toEqual(graphOf({ kernel: [], ui: ["kernel"] }));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("has no cycle between the folders of src/", () => {
