@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { advertisingOf } from "../ads/advertising-holder.ts";
 import { schedulerGate } from "../ads/interstitial-gate.ts";
 import { LazyRatePromptRoot } from "../engagement/lazy-rate-prompt-root.tsx";
@@ -8,7 +8,6 @@ import type { GridPlace } from "../kernel/grid-place.ts";
 import { PageMemory } from "../kernel/page-memory.ts";
 import { DeferredRatePrompt } from "../kernel/rate-prompt-check.ts";
 import { whenIdle } from "../ui/idle.ts";
-import { wrapTabInModals } from "../ui/modal-focus-wrap.ts";
 import { PageFocus, PageFocusContext, pageKeyAttribute } from "../ui/page-focus.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { buildRouteTable, buildScreen } from "./route-table.tsx";
@@ -80,32 +79,46 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
   );
 }
 
+type FocusMoves = typeof import("../ui/focus-moves.ts");
+
 /**
  * Follows focus per page: a new page on top takes it, and Back gives it back to the revealed page's control. The
- * page that closed took its focused control with it, and the page beneath was inert until now.
+ * page that closed took its focused control with it, and the page beneath was inert until now. Focus is noted
+ * from the start; the code that moves it comes at the first idle moment, and a page change before then is
+ * followed as it arrives.
  */
 function usePageFocus(focus: PageFocus, topKey: number | undefined, held: ReadonlySet<number>): void {
-  useEffect(() => wrapTabInModals(document), []);
   useEffect(() => {
     const note = (event: FocusEvent) =>
       focus.noteFocus(event.target instanceof Element ? event.target : null);
     document.addEventListener("focusin", note);
     return () => document.removeEventListener("focusin", note);
   }, [focus]);
-  const shownTop = useRef(topKey);
-  useLayoutEffect(() => {
-    const previous = shownTop.current;
-    shownTop.current = topKey;
-    const shown = document.querySelector(`[${pageKeyAttribute}="${topKey}"]`);
-    if (
-      previous !== undefined &&
-      previous !== topKey &&
-      shown instanceof HTMLElement &&
-      topKey !== undefined
-    ) {
-      const closed = !held.has(previous);
-      if (!(closed && focus.reveal(topKey, shown, previous))) focus.enter(shown);
+  const seen = useRef({ shownTop: topKey, topKey, held, moves: undefined as FocusMoves | undefined });
+  seen.current.topKey = topKey;
+  seen.current.held = held;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `seen` is a ref, read as the page stack is now.
+  const follow = useCallback(() => {
+    const { shownTop: previous, topKey: top, held: kept, moves } = seen.current;
+    if (moves === undefined) return;
+    seen.current.shownTop = top;
+    const shown = document.querySelector(`[${pageKeyAttribute}="${top}"]`);
+    if (previous !== undefined && previous !== top && shown instanceof HTMLElement && top !== undefined) {
+      const closed = !kept.has(previous);
+      if (!(closed && moves.revealFocus(focus, top, shown, previous))) moves.enterPage(shown);
     }
-    focus.retainOnly(held);
-  });
+    focus.retainOnly(kept);
+  }, [focus]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void import("../ui/focus-moves.ts").then((moves) => {
+          moves.keepTabInModals(document);
+          seen.current.moves = moves;
+          follow();
+        });
+      }),
+    [follow],
+  );
+  useLayoutEffect(follow);
 }

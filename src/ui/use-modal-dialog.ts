@@ -2,6 +2,7 @@ import type { RefObject } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { useApp } from "../kernel/app-context.ts";
 import type { ModalLayerKind } from "../kernel/modal-layers.ts";
+import { keepTabInModals } from "./modal-focus-wrap.ts";
 
 /**
  * Shows `dialog` as a modal for as long as the calling component is mounted, noted among the app's modal layers
@@ -20,6 +21,8 @@ export function useModalDialog(
   useEffect(() => {
     const element = dialog.current;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The root view sets this up at its first idle moment; a dialog opened sooner must not lose Tab either.
+    keepTabInModals(document);
     if (element && !element.open) element.showModal();
     const leave = navigation.modalLayers.open(layer);
     const release = navigation.navigator.interceptBack(() => latest.current());
