@@ -5,7 +5,7 @@ import { readBuildSettings } from "./config/build-settings.ts";
 import { applyTestVariants } from "./config/test-variants.ts";
 import type { AppConfig } from "./config/types.ts";
 import { preloadGalleryScreen } from "./gallery/lazy-gallery-screen.tsx";
-import { afterPageLoad } from "./platform/web/page-load.ts";
+import { afterPageLoad, afterPageSettled } from "./platform/web/page-load.ts";
 import { createPlatform } from "./platform/web/platform-choice.ts";
 import { preloadAboutScreen } from "./screens/lazy-about-screen.tsx";
 import { holdFirstScreen, releaseFirstScreen } from "./ui/first-screen.ts";
@@ -57,7 +57,8 @@ void nextTask().then(async () =>
     },
     // After the load event and an idle moment, as the crash-reporting SDK waits: nothing then competes with the
     // first screen.
-    whenIdle: (task) => void afterPageLoad().then(task),
+    // Housekeeping (the sweep of leftover temporary files) waits until the page has settled.
+    whenIdle: (task) => void afterPageSettled().then(task),
     whenLoaded: () => afterPageLoad(),
     services: {
       // Its code comes just after the first screen's: the first ping waits for that download, the screen does not.
@@ -77,10 +78,17 @@ void nextTask().then(async () =>
   }),
 );
 
-// The gallery and About screens are fetched once the start is over, so a tap finds them ready.
+// The gallery and About screens are fetched on the visitor's first touch or key once the start is over (a tap's
+// press comes before its click), or once the page has settled: a visit that only looks never fetches them.
 void afterPageLoad().then(() => {
-  preloadGalleryScreen().catch(() => {});
-  preloadAboutScreen().catch(() => {});
+  const intents = ["pointerdown", "keydown"] as const;
+  const preload = () => {
+    for (const kind of intents) removeEventListener(kind, preload, { capture: true });
+    preloadGalleryScreen().catch(() => {});
+    preloadAboutScreen().catch(() => {});
+  };
+  for (const kind of intents) addEventListener(kind, preload, { capture: true, passive: true });
+  void afterPageSettled().then(preload);
 });
 
 // Offline support is set up after the first screen, so its code is not part of the first download.

@@ -18,6 +18,7 @@ import { WebHttpClient } from "./http-client.ts";
 import { lazyPort } from "./lazy-port.ts";
 import { LazyTicker } from "./lazy-ticker.ts";
 import { LazyWebView } from "./lazy-web-view.ts";
+import { afterPageSettled } from "./page-load.ts";
 import { WebPreferences } from "./preferences.ts";
 import { WebStoreLauncher } from "./store-launcher.ts";
 import { WebTapInput } from "./tap-input.ts";
@@ -56,7 +57,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     storeLauncher: new WebStoreLauncher(settings.storeUrl, urlLauncher),
     http,
     hmac: lazyPort<Hmac>(async () => new (await import("./hmac.ts")).WebHmac(), { sha256: true }),
-    crashReporting: new SentryCrashReporting(),
+    crashReporting: new SentryCrashReporting(window, undefined, undefined, afterPageSettled),
     analytics: new FirebaseWebAnalytics(),
     adSdk: lazyPort<AdSdk>(
       async () => (await import("./advertising.ts")).createWebAdSdk(settings.adSourceBaseUrl, http),
