@@ -65,8 +65,8 @@ void nextTask().then(async () =>
       createStatsReporter: async (config, platform, appState) => {
         // Asking for a module writes its preload links, which costs more than the rest of the start's steps.
         await nextTask();
-        const { StatsClient } = await import("./telemetry/stats-client.ts");
-        const stats = new StatsClient(config.statsServer, appState.advertising, platform);
+        const code = await import("./telemetry/stats-client.ts");
+        const stats = new code.StatsClient(config.statsServer, appState.advertising, platform);
         // Lets a browser test send an impression without showing an ad first; other builds have no such hook.
         if (import.meta.env.MODE === "test") {
           (window as { tarselTestReportImpression?: () => Promise<void> }).tarselTestReportImpression = () =>
@@ -92,4 +92,4 @@ void afterPageLoad().then(() => {
 });
 
 // Offline support is set up after the first screen, so its code is not part of the first download.
-void import("./platform/web/service-worker.ts").then(({ startOfflineSupport }) => startOfflineSupport());
+void import("./platform/web/service-worker.ts").then((code) => code.startOfflineSupport());

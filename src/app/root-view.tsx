@@ -7,6 +7,7 @@ import { drawnPages } from "../kernel/drawn-pages.ts";
 import type { GridPlace } from "../kernel/grid-place.ts";
 import { PageMemory } from "../kernel/page-memory.ts";
 import { DeferredRatePrompt } from "../kernel/rate-prompt-check.ts";
+import type { FollowedPages } from "../ui/focus-moves.ts";
 import { whenIdle } from "../ui/idle.ts";
 import { PageFocus, PageFocusContext, pageKeyAttribute } from "../ui/page-focus.ts";
 import { useCubit } from "../ui/use-cubit.ts";
@@ -94,27 +95,17 @@ function usePageFocus(focus: PageFocus, topKey: number | undefined, held: Readon
     document.addEventListener("focusin", note);
     return () => document.removeEventListener("focusin", note);
   }, [focus]);
-  const seen = useRef({ shownTop: topKey, topKey, held, moves: undefined as FocusMoves | undefined });
+  const seen = useRef<FollowedPages>({ shownTop: topKey, topKey, held });
   seen.current.topKey = topKey;
   seen.current.held = held;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `seen` is a ref, read as the page stack is now.
-  const follow = useCallback(() => {
-    const { shownTop: previous, topKey: top, held: kept, moves } = seen.current;
-    if (moves === undefined) return;
-    seen.current.shownTop = top;
-    const shown = document.querySelector(`[${pageKeyAttribute}="${top}"]`);
-    if (previous !== undefined && previous !== top && shown instanceof HTMLElement && top !== undefined) {
-      const closed = !kept.has(previous);
-      if (!(closed && moves.revealFocus(focus, top, shown, previous))) moves.enterPage(shown);
-    }
-    focus.retainOnly(kept);
-  }, [focus]);
+  const moves = useRef<FocusMoves>(undefined);
+  const follow = useCallback(() => moves.current?.followPages(focus, seen.current), [focus]);
   useEffect(
     () =>
       whenIdle(() => {
-        void import("../ui/focus-moves.ts").then((moves) => {
-          moves.keepTabInModals(document);
-          seen.current.moves = moves;
+        void import("../ui/focus-moves.ts").then((code) => {
+          code.keepTabInModals(document);
+          moves.current = code;
           follow();
         });
       }),

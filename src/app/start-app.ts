@@ -7,7 +7,6 @@ import { type AppState, createAppState, statsServiceName } from "../kernel/app-s
 import { errorText } from "../kernel/error-text.ts";
 import { createLogHook, log, setLogHook } from "../kernel/log.ts";
 import { createRedactor } from "../lib/redact.ts";
-import type { CrashReportingOptions } from "../platform/crash-reporting.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { Preferences } from "../platform/preferences.ts";
 
@@ -133,7 +132,6 @@ async function initCrashReporting(
   redact: (text: string) => string,
   options: StartOptions,
 ): Promise<void> {
-  const crash = platform.crashReporting;
   // The SDK comes after the first screen, and its options' code with it; reports wait in the adapter till then.
   await options.whenLoaded?.();
   let module: typeof import("../telemetry/crash-reporting-options.ts");
@@ -143,25 +141,7 @@ async function initCrashReporting(
     log(`Crash reporting could not be loaded: ${errorText(error)}`);
     return;
   }
-  const { scopeTags } = module;
-  let crashOptions: CrashReportingOptions;
-  try {
-    crashOptions = module.crashReportingOptions(config, redact, options.sampleRate);
-  } catch (error) {
-    log("Error in options configuration.");
-    log(errorText(error));
-    return;
-  }
-  if (crash.isInitialized()) {
-    log("Sentry has been already initialized. Previous configuration will be overwritten.");
-  }
-  return crash.init(crashOptions).then(
-    () => {
-      crash.setUser(config.crashReporting.userId);
-      crash.setTags(scopeTags(config));
-    },
-    (error: unknown) => log(errorText(error)),
-  );
+  return module.startCrashReporting(platform.crashReporting, config, redact, options.sampleRate);
 }
 
 /** Advertising that did not start: no form will come. */
@@ -195,9 +175,9 @@ async function initStatsAndAds(
     }
     // Its code comes after the first screen's; the consent request is what start-up waits for.
     await options.whenLoaded?.();
-    const { startAppAdvertising } = await import("../ads/start-advertising.ts");
+    const advertising = await import("../ads/start-advertising.ts");
     const [started] = await Promise.all([
-      startAppAdvertising(config, platform, appState, navigation, (error) =>
+      advertising.startAppAdvertising(config, platform, appState, navigation, (error) =>
         reportAdsFailure(platform, error),
       ),
       statsReady,

@@ -1,6 +1,28 @@
-import type { PageFocus } from "./page-focus.ts";
+import { type PageFocus, pageKeyAttribute } from "./page-focus.ts";
 
 export { keepTabInModals } from "./modal-focus-wrap.ts";
+
+/** The root view's page stack as focus follows it: the top page last followed, the top now, the pages held. */
+export interface FollowedPages {
+  shownTop: number | undefined;
+  topKey: number | undefined;
+  held: ReadonlySet<number>;
+}
+
+/**
+ * Follows the top page since the last call: a new page on top takes focus, and Back gives it back to the revealed
+ * page's control. The page that closed took its focused control with it, and the page beneath was inert until now.
+ */
+export function followPages(focus: PageFocus, pages: FollowedPages): void {
+  const { shownTop: previous, topKey: top, held } = pages;
+  pages.shownTop = top;
+  const shown = document.querySelector(`[${pageKeyAttribute}="${top}"]`);
+  if (previous !== undefined && previous !== top && shown instanceof HTMLElement && top !== undefined) {
+    const closed = !held.has(previous);
+    if (!(closed && revealFocus(focus, top, shown, previous))) enterPage(shown);
+  }
+  focus.retainOnly(held);
+}
 
 /**
  * Gives focus back in `revealed` (the page element of `revealedKey`) after `closedKey` left the stack: to the

@@ -1,5 +1,4 @@
 import { createContext } from "preact";
-import { useContext, useEffect } from "preact/hooks";
 
 /** Marks a page's element with its page key, so focus can be told apart by page. */
 export const pageKeyAttribute = "data-page-key";
@@ -47,11 +46,3 @@ export class PageFocus {
 
 /** The app's `PageFocus`, provided by the root view. */
 export const PageFocusContext = createContext<PageFocus | undefined>(undefined);
-
-/** While the calling screen's page is open, Back hands focus to what `find` returns in the page it reveals. */
-export function useFocusHandBack(pageKey: number | undefined, find: FocusFinder): void {
-  const focus = useContext(PageFocusContext);
-  useEffect(() => {
-    if (focus && pageKey !== undefined) focus.handBackFrom(pageKey, find);
-  }, [focus, pageKey, find]);
-}

@@ -28,9 +28,8 @@ export class SentryCrashReporting implements CrashReporting {
   readonly #loadSdk: () => Promise<SentryModule>;
   readonly #now: () => number;
   readonly #settled: (() => Promise<void>) | undefined;
-  /** Set by the first failure queued: the SDK is wanted now. */
-  #wanted = false;
-  #want: () => void = () => {};
+  /** Settles the wait for a failure to send; dropped once called. */
+  #want: (() => void) | undefined;
   readonly #failureQueued = new Promise<void>((resolve) => {
     this.#want = resolve;
   });
@@ -51,7 +50,7 @@ export class SentryCrashReporting implements CrashReporting {
   }
 
   async init(options: CrashReportingOptions): Promise<void> {
-    if (this.#settled && !this.#wanted) await Promise.race([this.#settled(), this.#failureQueued]);
+    if (this.#settled && this.#want) await Promise.race([this.#settled(), this.#failureQueued]);
     let sentry: SentryModule;
     try {
       sentry = await this.#loadSdk();
@@ -98,9 +97,9 @@ export class SentryCrashReporting implements CrashReporting {
       this.#queue = this.#queue.filter((item) => item !== oldest);
     }
     this.#queue.push(pending);
-    if (pending.kind === "failure" && !this.#wanted) {
-      this.#wanted = true;
-      this.#want();
+    if (pending.kind === "failure") {
+      this.#want?.();
+      this.#want = undefined;
     }
   }
 
