@@ -236,7 +236,8 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
   const waiting = new Map<Content, () => void>();
   let shownSettled = false;
   let shownFirst: number | undefined = index;
-  let browsing = navigator.userActivation?.hasBeenActive === true;
+  // Opened from a tile: that tap (or key) was browsing already.
+  let browsing = setup.heroRect !== undefined;
   const startWaiting = () => {
     if (destroyed || !shownSettled || !browsing) return;
     const starts = [...waiting.values()];
