@@ -2,7 +2,7 @@ import type { RefObject } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { useApp } from "../kernel/app-context.ts";
 import type { ModalLayerKind } from "../kernel/modal-layers.ts";
-import { keepTabInModals } from "./modal-focus-wrap.ts";
+import { keepTabInModals } from "./focus-moves.ts";
 
 /**
  * Shows `dialog` as a modal for as long as the calling component is mounted, noted among the app's modal layers

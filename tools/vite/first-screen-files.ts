@@ -40,8 +40,8 @@ export function firstScreenFiles(
   bundle: Bundle,
 ): Record<string, readonly FirstScreenFile[]> {
   const files: Record<string, readonly FirstScreenFile[]> = {};
-  // A gallery's list comes through the HTTP client, whose code is a chunk of its own.
-  const http = chunkWithImports(bundle, "src/platform/web/http-client.ts");
+  // A gallery's list comes through the HTTP client, whose code comes with the other adapters asked for after start.
+  const http = chunkWithImports(bundle, "src/platform/web/after-start-adapters.ts");
   const gallery = modules([...chunkWithImports(bundle, "src/gallery/gallery-screen.tsx"), ...http]);
   const viewer = modules([
     ...chunkWithImports(bundle, "src/gallery/photo-viewer-screen.tsx"),

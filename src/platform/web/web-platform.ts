@@ -29,25 +29,20 @@ import { webWallpaperSupport } from "./wallpaper-support.ts";
 export function createWebPlatform(settings: BuildSettings): Platform {
   // Stored settings and HTTP are first asked for once the first screen is drawn (the stats ping, the rate
   // prompt's bookkeeping, a gallery's list, whose address preloads this code with the gallery's own).
-  const preferences = lazyPort<Preferences>(
-    () => import("./preferences.ts").then((code) => new code.WebPreferences()),
-    {
-      getString: true,
-      getBool: true,
-      getInt: true,
-      setString: true,
-      setBool: true,
-      setInt: true,
-      containsKey: true,
-      remove: true,
-    },
-  );
-  const http = lazyPort<HttpClient>(
-    () => import("./http-client.ts").then((code) => new code.WebHttpClient()),
-    {
-      send: true,
-    },
-  );
+  const adapters = () => import("./after-start-adapters.ts");
+  const preferences = lazyPort<Preferences>(() => adapters().then((code) => new code.WebPreferences()), {
+    getString: true,
+    getBool: true,
+    getInt: true,
+    setString: true,
+    setBool: true,
+    setInt: true,
+    containsKey: true,
+    remove: true,
+  });
+  const http = lazyPort<HttpClient>(() => adapters().then((code) => new code.WebHttpClient()), {
+    send: true,
+  });
   const assets = new WebAssetStore();
   const urlLauncher = new WebUrlLauncher();
   const clock = new WebClock();
@@ -58,7 +53,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     deviceInfo: {
       apiLevel: async () => null,
       deviceId: lazyPort<Pick<DeviceInfo, "deviceId">>(
-        () => import("./device-info.ts").then((code) => new code.WebDeviceInfo(preferences)),
+        () => adapters().then((code) => new code.WebDeviceInfo(preferences)),
         { deviceId: true },
       ).deviceId,
     },
@@ -86,7 +81,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     http,
     hmac: lazyPort<Hmac>(() => import("./hmac.ts").then((code) => new code.WebHmac()), { sha256: true }),
     crashReporting: new SentryCrashReporting(window, undefined, undefined, afterPageSettled),
-    analytics: lazyAnalytics(() => import("./analytics.ts").then((code) => new code.FirebaseWebAnalytics())),
+    analytics: lazyAnalytics(() => adapters().then((code) => new code.FirebaseWebAnalytics())),
     adSdk: lazyPort<AdSdk>(
       () => advertising().then((code) => code.createWebAdSdk(settings.adSourceBaseUrl, http)),
       { initialize: true, loadBanner: true, loadInterstitial: true },
