@@ -2,11 +2,14 @@ import { useEffect, useMemo } from "preact/hooks";
 import { useApp } from "../kernel/app-context.ts";
 import type { DeferredRatePrompt } from "../kernel/rate-prompt-check.ts";
 import { reportError } from "../kernel/report-error.ts";
+import { lazyComponent } from "../ui/lazy-component.tsx";
 import { useCubit } from "../ui/use-cubit.ts";
 import { createRatePrompt } from "./create-rate-prompt.ts";
-import { RatePromptDialog } from "./rate-prompt-dialog.tsx";
 
 /** Tag of the prompt's failures in crash reports. */
+// The dialog and its styles come only on a launch that may ask: on a first day it can never show.
+const dialog = lazyComponent(() => import("./rate-prompt-dialog.tsx").then((code) => code.RatePromptDialog));
+
 const errorHint = "Rate app";
 
 /**
@@ -31,7 +34,11 @@ export function RatePromptRoot({ checks }: { readonly checks: DeferredRatePrompt
   useEffect(() => {
     let live = true;
     service.initialize().then(
-      () => live && checks.attach(prompt),
+      () => {
+        if (!live) return;
+        if (service.shouldOpen()) dialog.preload().catch(() => {});
+        checks.attach(prompt);
+      },
       (error: unknown) => reportError(platform.crashReporting, error, errorHint),
     );
     return () => {
@@ -40,6 +47,6 @@ export function RatePromptRoot({ checks }: { readonly checks: DeferredRatePrompt
   }, [prompt, service, checks, platform]);
   const state = useCubit(prompt);
   return state.kind === "asking" ? (
-    <RatePromptDialog text={state.text} theme={config.theme} onAnswer={(answer) => prompt.answer(answer)} />
+    <dialog.Component text={state.text} theme={config.theme} onAnswer={(answer) => prompt.answer(answer)} />
   ) : null;
 }
