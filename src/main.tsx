@@ -55,9 +55,8 @@ void nextTask().then(async () =>
       // phone's main thread for one long stretch.
       setTimeout(() => render(<RootView {...props} />, host), 0);
     },
-    // After the load event and an idle moment, as the crash-reporting SDK waits: nothing then competes with the
-    // first screen.
-    // Housekeeping (the sweep of leftover temporary files) waits until the page has settled.
+    // Housekeeping (the sweep of leftover temporary files) waits until the page has settled; what start-up does
+    // after the load waits for the load event and an idle moment: nothing then competes with the first screen.
     whenIdle: (task) => void afterPageSettled().then(task),
     whenLoaded: () => afterPageLoad(),
     services: {
