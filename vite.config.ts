@@ -10,6 +10,7 @@ import { dashboardFirstScreen } from "./tools/vite/dashboard-first-screen.ts";
 import { galleryFirstScreen } from "./tools/vite/gallery-first-screen.ts";
 import { inlineEntryCss } from "./tools/vite/inline-entry-css.ts";
 import { missingFilesAreMissing } from "./tools/vite/missing-files.ts";
+import { filesNoScreenShows } from "./tools/vite/precache-files.ts";
 import { webViewPolicy } from "./tools/vite/web-view-policy.ts";
 
 const testOnlySettings = ["VITE_TEST_SENTRY_SAMPLE_RATE"] as const;
@@ -129,7 +130,11 @@ const anyKeptWidth = {
   },
 };
 
-function offlineSupport(): Plugin[] {
+/**
+ * `inlined`: stylesheets written into the page, which nothing asks for; `unshown`: files of the build this
+ * configuration never shows (`filesNoScreenShows`). Neither is precached.
+ */
+function offlineSupport(inlined: ReadonlySet<string>, unshown: readonly string[]): Plugin[] {
   const onDemand = new Set<string>();
   return [
     onDemandChunks(onDemand),
@@ -161,13 +166,17 @@ function offlineSupport(): Plugin[] {
       workbox: {
         mode: "production",
         sourcemap: false,
-        // Everything but the gallery photo folders (photos and thumbnails, cached as viewed) and source maps:
-        // the shell, fonts, icons, dashboard tiles and backgrounds, the drawer header and the privacy pages.
+        // Everything but the gallery photo folders (photos and thumbnails, cached as viewed), source maps, the
+        // install icons (the browser reads them when it installs, online) and the second file of each Lato weight
+        // (characters the app never draws; offline they show in the stand-in font): the shell, the fonts, the
+        // dashboard tiles, backgrounds and header files, the privacy pages. Less what no screen shows (above).
         globPatterns: ["**/*.{html,js,css,woff2,svg,png,jpg,webp}"],
-        globIgnores: ["**/*.map", "downloaded_assets/photogallery_*/**"],
+        globIgnores: ["**/*.map", "downloaded_assets/photogallery_*/**", "icons/**", "fonts/*-rest.woff2"],
         manifestTransforms: [
           async (entries) => {
-            const manifest = entries.filter((entry) => !onDemand.has(entry.url));
+            const manifest = entries.filter(
+              (entry) => !onDemand.has(entry.url) && !inlined.has(entry.url) && !unshown.includes(entry.url),
+            );
             const bytes = manifest.reduce((sum, entry) => sum + entry.size, 0);
             const warnings =
               bytes > precacheBudgetBytes
@@ -250,12 +259,13 @@ export default defineConfig(({ mode }) => {
     define[`import.meta.env.${name}`] = JSON.stringify(settings[name] ?? "");
   }
   const config = createTarselConfig(parseBuildSettings(settings));
+  const inlinedCss = new Set<string>();
   return {
     define,
     // The policy last: it hashes the inline scripts the other plugins put into the page.
     plugins: [
-      inlineEntryCss(),
-      offlineSupport(),
+      inlineEntryCss(inlinedCss),
+      offlineSupport(inlinedCss, filesNoScreenShows(config)),
       galleryFirstScreen(config),
       // After the gallery's: its script goes in front of the gallery loader, which reads what it holds.
       dashboardFirstScreen(config),

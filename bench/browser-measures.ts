@@ -9,7 +9,7 @@ interface Device {
 }
 
 /** Lighthouse's mobile device, so both tools see the same first screen. */
-const lighthouseDevice: Device = {
+export const lighthouseDevice: Device = {
   viewport: { width: 412, height: 823 },
   deviceScaleFactor: 1.75,
   isMobile: true,

@@ -1,11 +1,11 @@
 /** The measures `--only` can pick. */
-export const groups = ["lighthouse", "scroll", "thumbnails", "tap", "tabs", "js"] as const;
+export const groups = ["lighthouse", "scroll", "thumbnails", "tap", "tabs", "js", "bytes"] as const;
 export type Group = (typeof groups)[number];
 
 export interface BenchOptions {
   readonly runs: number;
   readonly groups: ReadonlySet<Group>;
-  /** Screen ids Lighthouse measures; undefined for all. */
+  /** Screen ids Lighthouse and the first-visit bytes measure; undefined for all. */
   readonly screens: readonly string[] | undefined;
 }
 

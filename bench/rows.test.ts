@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LighthouseFigures } from "./lighthouse-runner.ts";
 import { type Row, rowVerdict } from "./report-table.ts";
-import { lighthouseRows, tabSwitchRows, tapRow } from "./rows.ts";
+import { firstVisitRow, lighthouseRows, precacheRow, tabSwitchRows, tapRow } from "./rows.ts";
 
 const lh = (score: number, lcpMs: number, tbtMs: number, cls = 0): LighthouseFigures => ({
   score,
@@ -87,5 +87,29 @@ describe("tabSwitchRows", () => {
       ["Tab switches: tap to tab shown, by 100", 85, undefined],
     ]);
     expect(rows[0]?.runs?.map((run) => run.tarsel)).toEqual([400, 420, 410]);
+  });
+});
+
+describe("firstVisitRow and precacheRow", () => {
+  const visit = (kb: number) => ({ total: kb * 1024, files: [] });
+  const cases: [string, number[], number[], number, string][] = [
+    ["within 2x its floor", [150, 160, 155], [80, 80, 80], 155, "met"],
+    ["over 2x its floor", [170, 180, 175], [80, 80, 80], 175, "short"],
+  ];
+  it.each(cases)("a screen %s: medians in KB, every run printed", (_name, app, floor, median, expected) => {
+    const row = firstVisitRow("start", app.map(visit), floor.map(visit));
+    expect([row.metric, row.tarsel, row.floor, rowVerdict(row)]).toEqual([
+      "First-visit bytes: start",
+      median,
+      80,
+      expected,
+    ]);
+    expect(row.runs).toHaveLength(3);
+  });
+
+  it("holds the precache to what the app can show offline", () => {
+    const over = precacheRow({ precached: 600 * 1024, shown: 500 * 1024, unused: [] });
+    const even = precacheRow({ precached: 500 * 1024, shown: 500 * 1024, unused: [] });
+    expect([over.tarsel, over.floor, rowVerdict(over), rowVerdict(even)]).toEqual([600, 500, "short", "met"]);
   });
 });

@@ -1,4 +1,5 @@
 import type { GridFigures, ThumbnailFigures } from "./browser-measures.ts";
+import type { PrecacheFigures, VisitBytes } from "./first-visit-bytes.ts";
 import type { LighthouseFigures } from "./lighthouse-runner.ts";
 import type { Row } from "./report-table.ts";
 import { median } from "./stats.ts";
@@ -209,4 +210,32 @@ export function tabSwitchRows(checkpoints: readonly (readonly TabSwitchFigures[]
     ];
     return measures.map((measure) => rowOf({ ...measure, showRuns: true }, runs, null));
   });
+}
+
+/** A screen's first-visit bytes on the wire against its floor's, medians of the runs. */
+export function firstVisitRow(screen: string, app: readonly VisitBytes[], floor: readonly VisitBytes[]): Row {
+  return rowOf(
+    {
+      metric: `First-visit bytes: ${screen}`,
+      pick: (visit: VisitBytes) => kb(visit.total),
+      unit: "KB",
+      digits: 1,
+      target: { kind: "atMostFloor", factor: 2 },
+      showRuns: true,
+    },
+    app,
+    floor,
+  );
+}
+
+/** The worker's precache against what the app can show offline from it (in the floor's column). */
+export function precacheRow(figures: PrecacheFigures): Row {
+  return {
+    metric: "Worker precache (floor: what it can show offline)",
+    tarsel: kb(figures.precached),
+    floor: kb(figures.shown),
+    unit: "KB",
+    digits: 1,
+    target: { kind: "atMostFloor", factor: 1 },
+  };
 }

@@ -5,16 +5,36 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { parseEnvFile } from "../services/env-file.ts";
 import { startServices } from "../services/server.ts";
+import { type HostingRules, headersFor, readHosting } from "../tools/hosting.ts";
 import { startHostingServer } from "../tools/hosting-server.ts";
 import { gridRuns, phoneDevice, thumbnailFigures } from "./browser-measures.ts";
 import { chromiumArgs, chromiumPath } from "./chromium.ts";
+import {
+  fetchedPaths,
+  largestFiles,
+  medianVisit,
+  precacheEntries,
+  precacheFigures,
+  quietMs,
+  reachableCode,
+  visitRuns,
+} from "./first-visit-bytes.ts";
 import { readItems } from "./floor/build-floor.ts";
 import { buildFloors, photoswipeDir } from "./floor/build-floors.ts";
 import { initialJsGzipBytes } from "./initial-js.ts";
 import { lighthouseRuns } from "./lighthouse-runner.ts";
 import { type BenchOptions, parseOptions } from "./options.ts";
 import { markdownTable, type Row, summaryLine, textTable } from "./report-table.ts";
-import { initialJsRow, lighthouseRows, scrollRows, tabSwitchRows, tapRow, thumbnailRows } from "./rows.ts";
+import {
+  firstVisitRow,
+  initialJsRow,
+  lighthouseRows,
+  precacheRow,
+  scrollRows,
+  tabSwitchRows,
+  tapRow,
+  thumbnailRows,
+} from "./rows.ts";
 import { benchConfig, type Screen, screensOf, type TabTarget, tabsOf } from "./screens.ts";
 import { type StaticServer, startStaticServer } from "./static-server.ts";
 import { tabSwitchRuns } from "./tab-switch-measure.ts";
@@ -60,6 +80,22 @@ function settingsFor(example: ReadonlyMap<string, string>, servicesUrl: string):
   }
   moved.VITE_CONNECTIVITY_HOST = new URL(servicesUrl).host;
   return moved;
+}
+
+/**
+ * The app's hosting headers, but a floor frames its custom page's file where the app reads the file and writes
+ * it into its frame: the floor's page files go without the framing refusal, or the floor would draw nothing.
+ */
+function floorHeaders(rules: HostingRules, path: string): Record<string, string> {
+  const headers = headersFor(rules, path);
+  if (!/\.html?$/.test(path)) return headers;
+  const { "X-Frame-Options": _refused, "Content-Security-Policy": policy, ...rest } = headers;
+  const kept = policy
+    ?.split(";")
+    .map((part) => part.trim())
+    .filter((part) => part !== "" && !part.startsWith("frame-ancestors"))
+    .join("; ");
+  return kept ? { ...rest, "Content-Security-Policy": kept } : rest;
 }
 
 interface Measured {
@@ -115,6 +151,35 @@ async function measure(
     );
   }
   if (groups.has("js")) rows.push(initialJsRow(await initialJsGzipBytes(appDir)));
+  if (groups.has("bytes")) {
+    const picked = screens.filter((screen) => options.screens?.includes(screen.id) ?? true);
+    step(`first-visit bytes, ${picked.length} screens and their floors, ${runs} runs each`);
+    const urls = picked.flatMap((screen) => [
+      `${appUrl}${screen.appPath}`,
+      `${floorUrl}/${screen.floorDir}/`,
+    ]);
+    const samples = await visitRuns(browser, urls, runs);
+    const largest: string[] = [];
+    for (const [index, screen] of picked.entries()) {
+      const [app, floor] = [samples[2 * index] ?? [], samples[2 * index + 1] ?? []];
+      rows.push(firstVisitRow(screen.id, app, floor));
+      largest.push(
+        `${screen.id}: ${largestFiles(medianVisit(app))}; floor ${largestFiles(medianVisit(floor), 3)}`,
+      );
+    }
+    const origin = new URL(appUrl).origin;
+    const precache = precacheFigures(
+      await precacheEntries(appDir),
+      fetchedPaths(samples.filter((_, index) => index % 2 === 0).flat(), origin),
+      await reachableCode(appDir),
+    );
+    rows.push(precacheRow(precache));
+    const unused = precache.unused.map((entry) => `${entry.url} ${(entry.bytes / 1024).toFixed(1)}`);
+    notes.push(
+      `First-visit bytes: a fresh context, service workers blocked, unthrottled, encoded body and headers of every request of the page and its frames until ${quietMs / 1000} s without one after load. Largest files (median run): ${largest.join(" | ")}.`,
+      `Worker precache: the files of its manifest as built; it can show offline what a first screen above fetched (at any of its widths), the scripts and stylesheets of the build but the inlined one, the pages and the web app manifest. Nothing asks for: ${unused.length > 0 ? `${unused.join(", ")} KB` : "none"}${options.screens ? " (only the picked screens' files count as fetched)" : ""}.`,
+    );
+  }
   if (groups.has("scroll")) {
     step(`first screen and scroll through ${gallery.title}, ${runs} runs per page`);
     const tiles = (await readItems(gallery.listFile)).length;
@@ -207,7 +272,8 @@ async function main(): Promise<void> {
     // As `npm start` serves it: the build's hosting rules and its compressed copies.
     const app = await startHostingServer(appDir, 0);
     servers.push(app);
-    const floor = await startStaticServer(floorDir);
+    const hostingRules = readHosting(join(repo, "firebase.json"));
+    const floor = await startStaticServer(floorDir, (path) => floorHeaders(hostingRules, path));
     servers.push(floor);
 
     const { rows, notes } = await measure(

@@ -30,16 +30,6 @@ const contentTypes: Record<string, string> = {
 };
 const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
 
-/**
- * Hashed chunks never change; a photo or thumbnail keeps its file name for its content, so a day's reuse is safe;
- * pages and the rest are asked for again.
- */
-function cacheControlFor(requestPath: string): string {
-  if (requestPath.startsWith("/assets/")) return "public, max-age=31536000, immutable";
-  if (requestPath.startsWith("/downloaded_assets/")) return "public, max-age=86400";
-  return "no-cache";
-}
-
 /** The file a request path names inside `root`, or undefined when it would leave it or is malformed. */
 function fileFor(root: string, rawPath: string): string | undefined {
   let path: string;
@@ -74,10 +64,14 @@ function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
 
 /**
  * Serves the floor pages on 127.0.0.1 at a free port, text as Brotli or gzip at the levels the app's build
- * compresses with (the app is served by its own hosting server, tools/hosting-server.ts), long caching for
- * hashed `assets/`, so transport costs the same for both.
+ * compresses with, and each answer with the headers the app's host sends for its path (`headersOf`), so
+ * transport costs the same for the floors as for the app (served by tools/hosting-server.ts). Over HTTP/1.1
+ * those headers are sent whole with every answer: about 560 bytes a picture.
  */
-export async function startStaticServer(rootDir: string): Promise<StaticServer> {
+export async function startStaticServer(
+  rootDir: string,
+  headersOf: (path: string) => Readonly<Record<string, string>>,
+): Promise<StaticServer> {
   const root = resolve(rootDir);
   const compressed = new Map<string, Promise<Buffer>>();
 
@@ -108,8 +102,8 @@ export async function startStaticServer(rootDir: string): Promise<StaticServer> 
     }
     const extension = extname(file).toLowerCase();
     const headers: Record<string, string> = {
+      ...headersOf(requestPath.split("?")[0] ?? "/"),
       "content-type": contentTypes[extension] ?? "application/octet-stream",
-      "cache-control": cacheControlFor(requestPath),
     };
     const accepted = String(request.headers["accept-encoding"] ?? "");
     const encoding = /\bbr\b/.test(accepted) ? "br" : /\bgzip\b/.test(accepted) ? "gzip" : undefined;

@@ -4,11 +4,18 @@ import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import sirv from "sirv";
 import { headersFor, isIgnored, readHosting, rewriteOf } from "./hosting.ts";
+import { compressibleFile } from "./vite/compressed-copies.ts";
 
 /** A built app served on loopback with the hosting rules it deploys with. */
 export interface HostingServer {
   readonly url: string;
   close(): Promise<void>;
+}
+
+/** Addresses answered with a text file: every address without an extension is the page or a page's file. */
+function hasEncodedForms(path: string): boolean {
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  return !name.includes(".") || compressibleFile.test(name);
 }
 
 /** The folder holds no build to serve. */
@@ -33,6 +40,7 @@ export async function startHostingServer(folder: string, port: number): Promise<
     gzip: true,
     extensions: hosting.cleanUrls ? ["html"] : [],
     setHeaders: (res: ServerResponse, pathname: string) => {
+      if (!hasEncodedForms(pathname)) res.removeHeader("Vary");
       for (const [key, value] of Object.entries(headersFor(hosting, pathname))) res.setHeader(key, value);
     },
   });
@@ -46,8 +54,9 @@ export async function startHostingServer(folder: string, port: number): Promise<
       res.writeHead(301, { Location: `${bare || "/"}${query}` }).end();
       return;
     }
-    // The answer depends on Accept-Encoding, a 304 included, where the file server leaves the header out.
-    res.setHeader("Vary", "Accept-Encoding");
+    // Only a text file has encoded forms, so only its answer depends on Accept-Encoding (a 304 included,
+    // where the file server leaves the header out); on a picture the header would only split caches.
+    if (hasEncodedForms(path)) res.setHeader("Vary", "Accept-Encoding");
     const served = isIgnored(hosting.ignore, path)
       ? (_req: unknown, _res: unknown, next: () => void) => next()
       : files;

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { backgroundPathOf } from "../../src/frame/background-source.ts";
 import { headerPathAt, headerSources, headerWidths } from "../../src/screens/header-sources.ts";
 import type { DashboardFloorRecipe } from "../screens.ts";
 import { assetUrl, escapeHtml, type FloorPage, pageHtml } from "./floor-page.ts";
@@ -14,9 +15,8 @@ export const readDashboardCss = () => readFile(join(here, "dashboard-floor.css")
  * out as the app lays them out, with no script and no web font.
  */
 export function dashboardFloor(recipe: DashboardFloorRecipe, css: string): FloorPage {
-  const frameStyle = recipe.background
-    ? ` style="background-image:url(&quot;${assetUrl(recipe.background)}&quot;)"`
-    : "";
+  const background = recipe.background && backgroundPathOf(recipe.background);
+  const frameStyle = background ? ` style="background-image:url(&quot;${assetUrl(background)}&quot;)"` : "";
   const sources = recipe.headerImage ? headerSources(recipe.headerImage, assetUrl) : undefined;
   const header = sources
     ? `<img class="header" src="${escapeHtml(sources.src)}" srcset="${escapeHtml(sources.srcset)}" sizes="${sources.sizes}" alt="" width="1080" height="540">`
@@ -40,7 +40,7 @@ ${tiles}
 ${tabs}
 </div>`;
   const assets = [
-    ...(recipe.background ? [recipe.background] : []),
+    ...(background ? [background] : []),
     ...(recipe.headerImage
       ? [recipe.headerImage, ...headerWidths.map((width) => headerPathAt(recipe.headerImage ?? "", width))]
       : []),

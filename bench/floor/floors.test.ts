@@ -62,7 +62,8 @@ describe("floor pages", () => {
 
   it("dashboard floor: frame picture, header picture, each tile's art and title, the current tab", () => {
     const { html, assets } = pages.dashboard;
-    expect(html).toContain("background-image:url(&quot;/downloaded_assets/back.png&quot;)");
+    // A configured PNG background is drawn from its WebP, as the app draws it.
+    expect(html).toContain("background-image:url(&quot;/downloaded_assets/back.webp&quot;)");
     expect(html).toContain(
       '<img class="header" src="/downloaded_assets/header.png" srcset="/downloaded_assets/header-540.webp 540w, ',
     );
@@ -70,7 +71,7 @@ describe("floor pages", () => {
     expect(html).toContain("<span>Privacy Policy</span>");
     expect(html).toContain('<li aria-current="page">About!</li>');
     expect(assets).toEqual([
-      "downloaded_assets/back.png",
+      "downloaded_assets/back.webp",
       "downloaded_assets/header.png",
       "downloaded_assets/header-540.webp",
       "downloaded_assets/header-768.webp",

@@ -7,6 +7,7 @@ import { useApp, usePage } from "../kernel/app-context.ts";
 import { themeVariables } from "../ui/theme.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { AppBar } from "./app-bar.tsx";
+import { backgroundPathOf } from "./background-source.ts";
 import { BottomNavigation } from "./bottom-navigation.tsx";
 import { bottomAreaParts, frameTheme, hasDrawer, showsBanner } from "./frame-rules.ts";
 import { LazyCampaignOverlay } from "./lazy-campaign-overlay.tsx";
@@ -35,7 +36,7 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
   const theme = frameTheme(activity, config.theme);
   const parts = bottomAreaParts(activity);
   const background = activity.background
-    ? `url("${platform.assets.url(activity.background.asset)}")`
+    ? `url("${platform.assets.url(backgroundPathOf(activity.background.asset))}")`
     : undefined;
 
   const frame = useRef<HTMLDivElement>(null);

@@ -119,7 +119,8 @@ test.describe("hosting", () => {
         const expected = compressed ? encoding : undefined;
         expect(answer.status, `${what} (${path})`).toBe(200);
         expect(answer.headers["content-encoding"], `${what} for "${accepted}"`).toBe(expected);
-        expect(answer.headers.vary, what).toBe("Accept-Encoding");
+        // A picture has one form: a Vary header would only split the caches it goes through.
+        expect(answer.headers.vary, what).toBe(compressed ? "Accept-Encoding" : undefined);
         if (expected !== undefined) expect(answer.body.length, what).toBeLessThan(bytes.length);
         expect(decoded(expected, answer.body).equals(bytes), `${what} decoded for "${accepted}"`).toBe(true);
       }

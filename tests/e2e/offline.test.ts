@@ -105,6 +105,22 @@ test.describe("offline", () => {
     const paths = await cachedPaths(page, "precache");
     expect(paths.some((path) => path.includes("/photogallery_"))).toBe(false);
     expect(paths.some((path) => /\/assets\/(?:best-of|illustrations|savannah)-/.test(path))).toBe(false);
+    // What the screen draws comes with the install: the frame's picture (a WebP, not the configured PNG) and
+    // every font file the page loaded.
+    const drawn = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const frame = document.querySelector(".activity-frame");
+      const picture = frame
+        ? /url\("?([^")]+)"?\)/.exec(getComputedStyle(frame).backgroundImage)?.[1]
+        : undefined;
+      const fonts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith(".woff2"));
+      return { picture: picture && new URL(picture).pathname, fonts };
+    });
+    expect(drawn.picture).toMatch(/\.webp$/);
+    expect(drawn.fonts.length).toBeGreaterThan(0);
+    expect(paths).toEqual(expect.arrayContaining([drawn.picture, ...drawn.fonts]));
   });
 
   test("a gallery and a photo seen once open offline; a gallery never opened shows a network error", async ({

@@ -1,4 +1,5 @@
 import sharp from "sharp";
+import { backgroundPathOf } from "../../src/frame/background-source.ts";
 import { headerPathAt, headerWidths } from "../../src/screens/header-sources.ts";
 import { auroraScene } from "./abstract-scenes.ts";
 import { appIconSvg } from "./app-icon.ts";
@@ -69,6 +70,21 @@ function headerJob(path: string, art: (width: number, height: number) => string)
   };
 }
 
+/**
+ * A frame's background: the configured PNG and the WebP the screens draw (`backgroundPathOf`), from the same art
+ * at the same size. Lossy WebP shows the gradients without the palette's dither, at a fifth to a tenth of the bytes.
+ */
+function backgroundJob(path: string, art: () => string): ContentJob {
+  return {
+    group,
+    files: [
+      { path, kind: "other" },
+      { path: backgroundPathOf(path), kind: "other" },
+    ],
+    render: () => Promise.all([svgPalettePng(art()), svgWebp(art(), 85)]),
+  };
+}
+
 /** Every output that is not a gallery photo: tiles, backgrounds, headers, icons and pages. */
 export function assetJobs(): ContentJob[] {
   const tile = { w: tileSize.width, h: tileSize.height };
@@ -83,8 +99,8 @@ export function assetJobs(): ContentJob[] {
     tileJpeg(`downloaded_assets/${privacyFolder}/file_1696256120334.jpg`, privacyTile),
     tileJpeg(`downloaded_assets/${dashboardFolder}/file_1696259480119.jpg`, moreAppsTile),
     tileJpeg(`downloaded_assets/${dashboardFolder}/file_1696259502466.jpg`, rateTile),
-    single("downloaded_assets/file_1696259629563.png", "other", () => svgPalettePng(startBackground())),
-    single("downloaded_assets/file_1696259645244.png", "other", () => svgPalettePng(aboutBackground())),
+    backgroundJob("downloaded_assets/file_1696259629563.png", startBackground),
+    backgroundJob("downloaded_assets/file_1696259645244.png", aboutBackground),
     headerJob("downloaded_assets/file_1696259421092.png", aboutHeader),
     single("downloaded_assets/file_1685223401012.jpg", "other", () =>
       sceneJpeg(drawerHeader(), 80, 6, 1685223401),

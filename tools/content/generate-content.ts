@@ -19,6 +19,7 @@ const sharedRules = [
   path.join(repoRoot, "src/lib/file-name.ts"),
   path.join(repoRoot, "src/gallery/thumbnail-sources.ts"),
   path.join(repoRoot, "src/screens/header-sources.ts"),
+  path.join(repoRoot, "src/frame/background-source.ts"),
   path.join(repoRoot, "src/platform/web/web-view-bridge.ts"),
 ];
 

@@ -2,7 +2,7 @@ import { readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fontStamp } from "./font-stamp.ts";
 import { fontToolPackages, type IconFontJob, sourcePath } from "./icon-font-jobs.ts";
-import { subsetIconFont } from "./subset-icon-font.ts";
+import { subsetIconFont, subsetTextFont } from "./subset-icon-font.ts";
 
 export const stampName = ".stamp";
 
@@ -68,7 +68,10 @@ export async function buildIconFonts({
   const fonts: BuiltFont[] = [];
   for (const job of jobs) {
     const source = await readFile(sourcePath(job));
-    const font = await subsetIconFont(source, job.codePoints).catch((error: unknown) => {
+    const subset = job.text
+      ? subsetTextFont(source, job.codePoints, job.text === "drawn")
+      : subsetIconFont(source, job.codePoints);
+    const font = await subset.catch((error: unknown) => {
       const reason = error instanceof Error ? error.message : String(error);
       throw new Error(`${job.file} (from ${job.source}): ${reason}`);
     });

@@ -21,3 +21,25 @@ export async function subsetIconFont(source: Uint8Array, codePoints: readonly nu
   if (extra.length > 0) throw new Error(`the subset kept unasked code points ${extra.map(hex).join(", ")}`);
   return subsetFont(source, text, { ...options, targetFormat: "woff2" });
 }
+
+/**
+ * Cuts a text font down to the given code points as WOFF2, keeping its layout features (kerning) and dropping its
+ * hinting: the instructions are half of Lato's bytes, and phones' and browsers' rasterisers smooth without them.
+ * With `requireAll`, fails naming the code points the source has no glyph for.
+ */
+export async function subsetTextFont(
+  source: Uint8Array,
+  codePoints: readonly number[],
+  requireAll: boolean,
+): Promise<Buffer> {
+  if (codePoints.length === 0) throw new Error("no code points to keep");
+  const text = String.fromCodePoint(...codePoints);
+  if (requireAll) {
+    const kept = cmapCodePoints(
+      await subsetFont(source, text, { noHinting: true, targetFormat: "truetype" }),
+    );
+    const missing = codePoints.filter((c) => !kept.has(c));
+    if (missing.length > 0) throw new Error(`the font has no glyph for ${missing.map(hex).join(", ")}`);
+  }
+  return subsetFont(source, text, { noHinting: true, targetFormat: "woff2" });
+}

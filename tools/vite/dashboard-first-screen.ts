@@ -2,6 +2,7 @@ import type { Plugin } from "vite";
 import type { AppConfig } from "../../src/config/types.ts";
 import { firstScreenClass } from "../../src/first-screen/first-screen-rules.ts";
 import type { Picture, ScreenLoaderData } from "../../src/first-screen/start-up.ts";
+import { backgroundPathOf } from "../../src/frame/background-source.ts";
 import { assetUrl, firstScreenFiles } from "./first-screen-files.ts";
 import { loaderScript } from "./loader-scripts.ts";
 import { customPageMarkup, dashboardMarkup } from "./static-screen-markup.ts";
@@ -47,7 +48,7 @@ export function dashboardFirstScreen(config: AppConfig): Plugin {
           // picture fills the screen and never counts as the largest paint; it comes last in line. Asked for
           // after the tiles instead, a tile took the connection the page had come on, and the lab's simulated
           // load queued it behind the whole page.
-          const backdrop = activity.background && assetUrl(activity.background.asset);
+          const backdrop = activity.background && assetUrl(backgroundPathOf(activity.background.asset));
           const header = activity.image && assetUrl(activity.image);
           const images = (files[activity.route] ?? []).flatMap((file): Picture[] => {
             if (file[1] !== "i") return [];

@@ -2,6 +2,7 @@ import type { Rollup } from "vite";
 import { resolveTile } from "../../src/config/config-lookup.ts";
 import type { AppConfig } from "../../src/config/types.ts";
 import type { FirstScreenFile } from "../../src/first-screen/start-up.ts";
+import { backgroundPathOf } from "../../src/frame/background-source.ts";
 import { headerSources } from "../../src/screens/header-sources.ts";
 
 type Bundle = Record<string, { type: string }>;
@@ -55,7 +56,9 @@ export function firstScreenFiles(
     if (activity.kind === "dashboard_activity") {
       const header = activity.image && headerSources(activity.image, assetUrl);
       const images: FirstScreenFile[] = [
-        ...(activity.background ? [[assetUrl(activity.background.asset), "i"] as const] : []),
+        ...(activity.background
+          ? [[assetUrl(backgroundPathOf(activity.background.asset)), "i"] as const]
+          : []),
         ...(header ? [[header.src, "i", header.srcset, header.sizes] as const] : []),
         ...activity.items.flatMap((ref): FirstScreenFile[] => {
           const image = resolveTile(config, ref)?.image;

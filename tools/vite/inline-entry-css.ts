@@ -2,9 +2,10 @@ import type { Plugin } from "vite";
 
 /**
  * Writes the entry's stylesheet into the page instead of linking it: the first screen then paints after one
- * round trip (the page) instead of two (the page, then its stylesheet). It is about 4 KB compressed.
+ * round trip (the page) instead of two (the page, then its stylesheet). It is about 4 KB compressed. The files it
+ * wrote into the page go into `inlined`, so the offline worker does not precache them a second time.
  */
-export function inlineEntryCss(): Plugin {
+export function inlineEntryCss(inlined = new Set<string>()): Plugin {
   return {
     name: "tarsel:inline-entry-css",
     apply: "build",
@@ -18,6 +19,7 @@ export function inlineEntryCss(): Plugin {
           (tag, file: string) => {
             const asset = bundle[file];
             if (asset?.type !== "asset") return tag;
+            inlined.add(file);
             const css =
               typeof asset.source === "string" ? asset.source : new TextDecoder().decode(asset.source);
             // "</style" inside the sheet would end the element early; CSS never needs it literally.

@@ -7,6 +7,7 @@ import type {
   NavigationBarConfig,
 } from "../../src/config/types.ts";
 import { firstScreenClass } from "../../src/first-screen/first-screen-rules.ts";
+import { backgroundPathOf } from "../../src/frame/background-source.ts";
 import {
   bottomAreaParts,
   frameTheme,
@@ -88,7 +89,9 @@ function navigation(bar: NavigationBarConfig, route: string): string {
 /** The frame every screen shares, around `body`: theme, background, app bar, banner room and tabs. */
 function frame(config: AppConfig, activity: Activity, body: string): string {
   const parts = bottomAreaParts(activity);
-  const background = activity.background ? `url("${assetUrl(activity.background.asset)}")` : undefined;
+  const background = activity.background
+    ? `url("${assetUrl(backgroundPathOf(activity.background.asset))}")`
+    : undefined;
   const banner = parts.includes("banner") && activity.bannerPlacements.includes("adMobBanner");
   const attributes = [
     `class="activity-frame"`,
