@@ -2,13 +2,11 @@ import { useEffect, useMemo } from "preact/hooks";
 import { useApp } from "../kernel/app-context.ts";
 import type { DeferredRatePrompt } from "../kernel/rate-prompt-check.ts";
 import { reportError } from "../kernel/report-error.ts";
-import { lazyComponent } from "../ui/lazy-component.tsx";
 import { useCubit } from "../ui/use-cubit.ts";
 import { createRatePrompt } from "./create-rate-prompt.ts";
+import { ratePromptDialog as dialog } from "./lazy-rate-prompt-root.tsx";
 
 /** Tag of the prompt's failures in crash reports. */
-// The dialog and its styles come only on a launch that may ask: on a first day it can never show.
-const dialog = lazyComponent(() => import("./rate-prompt-dialog.tsx").then((code) => code.RatePromptDialog));
 
 const errorHint = "Rate app";
 
