@@ -110,6 +110,18 @@ const filesOnly = {
 };
 
 /**
+ * An item list with no items is what a gallery answers before its pictures are added: kept, it would stand for
+ * the gallery until the worker's next version, and a new visit would never ask again. Serialised into the
+ * worker, so it must not refer to anything outside itself.
+ */
+const listsWithItems = {
+  cacheWillUpdate: async ({ response }: { response: Response }) =>
+    new URL(response.url).pathname.endsWith(".json") && /^\s*\[\s*\]\s*$/.test(await response.clone().text())
+      ? null
+      : response,
+};
+
+/**
  * Offline, a thumbnail asked for at another width than the one kept (the screen turned, and the tiles' `sizes`
  * now pick a wider file) is answered with the widest one kept, instead of a broken tile: every width of a
  * thumbnail shows the same picture. Widths are named `<stem>-<width>.<ext>` beside `<stem>.<ext>` (the rule of
@@ -211,7 +223,7 @@ function offlineSupport(inlined: ReadonlySet<string>, unshown: readonly string[]
             options: {
               cacheName: "tarsel-chunks",
               expiration: { maxEntries: 60 },
-              plugins: [filesOnly],
+              plugins: [filesOnly, listsWithItems],
             },
           },
           {

@@ -1,5 +1,14 @@
 /** The measures `--only` can pick. */
-export const groups = ["lighthouse", "scroll", "thumbnails", "tap", "tabs", "js", "bytes"] as const;
+export const groups = [
+  "lighthouse",
+  "scroll",
+  "thumbnails",
+  "tap",
+  "tabs",
+  "interaction",
+  "js",
+  "bytes",
+] as const;
 export type Group = (typeof groups)[number];
 
 export interface BenchOptions {

@@ -1,5 +1,6 @@
 import type { GridFigures, ThumbnailFigures } from "./browser-measures.ts";
 import type { PrecacheFigures, VisitBytes } from "./first-visit-bytes.ts";
+import type { InteractionFigures } from "./interaction-measure.ts";
 import type { LighthouseFigures } from "./lighthouse-runner.ts";
 import type { Row } from "./report-table.ts";
 import { median } from "./stats.ts";
@@ -238,4 +239,29 @@ export function precacheRow(figures: PrecacheFigures): Row {
     digits: 1,
     target: { kind: "atMostFloor", factor: 1 },
   };
+}
+
+/**
+ * One kind of interaction against its floor, medians of every interaction: Event Timing (the interaction's
+ * longest entry) and the time until the new screen takes a tap, each held to the floor and to 100 ms; and the
+ * frame that drew the change, which explains them.
+ */
+export function interactionRows(
+  kind: string,
+  app: readonly InteractionFigures[],
+  floor: readonly InteractionFigures[],
+): Row[] {
+  const target = { kind: "atMostFloor", factor: 1.25, cap: 100 } as const;
+  const measures: Measure<InteractionFigures>[] = [
+    { metric: `Interaction (Event Timing): ${kind}`, pick: (f) => f.eventMs, unit: "ms", digits: 0, target },
+    {
+      metric: `Tap to next screen taking taps: ${kind}`,
+      pick: (f) => f.takesTapsMs,
+      unit: "ms",
+      digits: 0,
+      target,
+    },
+    { metric: `Tap to change drawn: ${kind}`, pick: (f) => f.shownMs, unit: "ms", digits: 0 },
+  ];
+  return measures.map((measure) => rowOf(measure, app, floor));
 }

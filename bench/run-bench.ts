@@ -20,14 +20,18 @@ import {
   visitRuns,
 } from "./first-visit-bytes.ts";
 import { readItems } from "./floor/build-floor.ts";
-import { buildFloors, photoswipeDir } from "./floor/build-floors.ts";
+import { buildFloors, type InteractionFloorsRecipe, photoswipeDir } from "./floor/build-floors.ts";
+import { interactionFloorDirs } from "./floor/interaction-floors.ts";
 import { initialJsGzipBytes } from "./initial-js.ts";
+import { type InteractionKind, interactionRuns } from "./interaction-measure.ts";
+import { interactionPages } from "./interaction-pages.ts";
 import { lighthouseRuns } from "./lighthouse-runner.ts";
 import { type BenchOptions, parseOptions } from "./options.ts";
 import { markdownTable, type Row, summaryLine, textTable } from "./report-table.ts";
 import {
   firstVisitRow,
   initialJsRow,
+  interactionRows,
   lighthouseRows,
   precacheRow,
   scrollRows,
@@ -46,6 +50,8 @@ import { tapRuns } from "./tap-measure.ts";
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(repo, "bench", ".out");
 const appDir = join(out, "app");
+/** A test-mode build: the only one whose configuration can show the drawer. */
+const testAppDir = join(out, "app-test");
 const floorDir = join(out, "floor");
 const resultsFile = join(repo, "bench", "results", "latest.md");
 /** Build and browser measures take about three minutes; Lighthouse about a minute and a half per run. */
@@ -112,6 +118,15 @@ function scrolledGallery(screens: readonly Screen[]): { screen: Screen; listFile
   throw new Error("The configuration has no gallery.");
 }
 
+/** Interactions per visit; each run makes two visits of each page, taking turns. */
+const interactionsPerVisit = 6;
+const interactionNames: Readonly<Record<InteractionKind, string>> = {
+  pageTurn: "page turn",
+  viewerClose: "closing the viewer",
+  tabSwitch: "tab switch",
+  drawer: "opening the drawer (test build)",
+};
+
 /** Where the tab-switch rows read their figures: a few switches in, and well past what history holds. */
 const tabCheckpoints = [8, 100] as const;
 
@@ -122,6 +137,7 @@ async function measure(
   browser: Browser,
   appUrl: string,
   floorUrl: string,
+  testAppUrl: string | undefined,
   step: (text: string) => void,
 ): Promise<Measured> {
   const { runs, groups } = options;
@@ -227,6 +243,38 @@ async function measure(
       `Tab switches: touch taps alternating ${tabs.map((tab) => tab.name).join(" / ")} 300 ms after each tab showed, from a fresh visit to /; DOM nodes (renderer counter) and heap after a forced GC; switch time is the median of the last 5 switches, press to the frame after the tab's heading is on top; an interstitial's switch is not timed.`,
     );
   }
+  if (groups.has("interaction")) {
+    if (!tabs) throw new Error("The start screen has no two tabs to switch between.");
+    const kinds = interactionPages(
+      {
+        gallery: galleryUrls[0],
+        start: `${appUrl}/`,
+        testStart: testAppUrl ? `${testAppUrl}/` : undefined,
+        photoswipeFloor: `${floorUrl}/${photoswipeDir}/`,
+        viewerCloseFloor: `${floorUrl}/${interactionFloorDirs.viewerClose}/`,
+        tabsFloor: `${floorUrl}/${interactionFloorDirs.tabs}/`,
+        drawerFloor: `${floorUrl}/${interactionFloorDirs.drawer}/`,
+      },
+      await readItems(gallery.listFile),
+      tabs,
+    );
+    const counts: string[] = [];
+    for (const [kind, pages] of Object.entries(kinds) as [
+      InteractionKind,
+      (typeof kinds)[InteractionKind],
+    ][]) {
+      if (!pages) continue;
+      step(
+        `${interactionNames[kind]}: Tarsel and its floor, ${2 * runs} visits of ${interactionsPerVisit} each`,
+      );
+      const [app, floor] = await interactionRuns(browser, pages, 2 * runs, interactionsPerVisit);
+      rows.push(...interactionRows(interactionNames[kind], app, floor));
+      counts.push(`${interactionNames[kind]} ${app.length}/${floor.length}`);
+    }
+    notes.push(
+      `Interactions: 4x CPU slowdown, network not slowed; medians of ${counts.join(", ")} interactions (Tarsel/floor), the pages taking turns, 300 ms between taps; Event Timing is each interaction's longest entry (16 ms when none reached the 16 ms threshold); taking taps is the change's frame plus the wait of a press sent on the new screen once it is drawn.`,
+    );
+  }
   return { rows, notes };
 }
 
@@ -266,8 +314,24 @@ async function main(): Promise<void> {
     await run("npm", ["run", "--silent", "content"]);
     const env = settingsFor(example, services.url);
     await run("npx", ["vite", "build", "--outDir", appDir, "--manifest", "--logLevel", "warn"], env);
+    if (options.groups.has("interaction"))
+      await run(
+        "npx",
+        ["vite", "build", "--mode", "test", "--outDir", testAppDir, "--logLevel", "warn"],
+        env,
+      );
     const gallery = scrolledGallery(screens);
-    await buildFloors(floorDir, appDir, screens, gallery);
+    const interaction: InteractionFloorsRecipe = {
+      tabs: tabsOf(config) ?? [],
+      drawer: {
+        title: config.drawer.title,
+        entries: config.drawer.entries.flatMap((route) => {
+          const title = config.activities.find((entry) => entry.activity.route === route)?.activity.title;
+          return title ? [title] : [];
+        }),
+      },
+    };
+    await buildFloors(floorDir, appDir, screens, gallery, interaction);
     browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
     // As `npm start` serves it: the build's hosting rules and its compressed copies.
     const app = await startHostingServer(appDir, 0);
@@ -275,6 +339,8 @@ async function main(): Promise<void> {
     const hostingRules = readHosting(join(repo, "firebase.json"));
     const floor = await startStaticServer(floorDir, (path) => floorHeaders(hostingRules, path));
     servers.push(floor);
+    const testApp = options.groups.has("interaction") ? await startHostingServer(testAppDir, 0) : undefined;
+    if (testApp) servers.push(testApp);
 
     const { rows, notes } = await measure(
       options,
@@ -283,6 +349,7 @@ async function main(): Promise<void> {
       browser,
       app.url,
       floor.url,
+      testApp?.url,
       step,
     );
     const conditions = [

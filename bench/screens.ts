@@ -14,6 +14,8 @@ export interface DashboardFloorRecipe {
   readonly kind: "dashboard";
   readonly title: string;
   readonly background: string | null;
+  /** How the frame's picture is sized, as the configuration says; the frame's colour shows around it. */
+  readonly backgroundFit: "contain" | "cover";
   readonly headerImage: string | null;
   readonly columns: number;
   readonly tileHeight: number;
@@ -66,6 +68,7 @@ function dashboardRecipe(config: AppConfig, activity: DashboardActivity): Dashbo
     kind: "dashboard",
     title: activity.title,
     background: activity.background?.asset ?? null,
+    backgroundFit: activity.background?.fit ?? "cover",
     headerImage: activity.image,
     columns: activity.columns,
     tileHeight: activity.tileHeight,

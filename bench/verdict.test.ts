@@ -20,6 +20,24 @@ describe("meets", () => {
     ["TBT over floor + 20", { kind: "atMostFloorPlus", margin: 20 }, { tarsel: 34, floor: 13 }, false],
     ["long frames equal", { kind: "atMostFloorPlus", margin: 0 }, { tarsel: 2, floor: 2 }, true],
     ["long frames more", { kind: "atMostFloorPlus", margin: 0 }, { tarsel: 3, floor: 2 }, false],
+    [
+      "within the ratio and the cap",
+      { kind: "atMostFloor", factor: 1.25, cap: 100 },
+      { tarsel: 40, floor: 32 },
+      true,
+    ],
+    [
+      "within the ratio, over the cap",
+      { kind: "atMostFloor", factor: 1.25, cap: 100 },
+      { tarsel: 110, floor: 100 },
+      false,
+    ],
+    [
+      "over the cap, no floor",
+      { kind: "atMostFloor", factor: 1.25, cap: 100 },
+      { tarsel: 110, floor: null },
+      false,
+    ],
     ["unmeasured figure", { kind: "atMost", value: 25 }, { tarsel: null, floor: 0 }, undefined],
     ["NaN figure", { kind: "atMost", value: 25 }, { tarsel: Number.NaN, floor: 0 }, undefined],
     ["NaN floor", { kind: "atMostFloorPlus", margin: 0 }, { tarsel: 1, floor: Number.NaN }, undefined],
@@ -61,6 +79,7 @@ describe("targetText", () => {
     [{ kind: "atMost", value: 25 }, "KB", "<= 25 KB"],
     [{ kind: "atMostFloor", factor: 1.1 }, "ms", "<= 1.1x floor"],
     [{ kind: "atMostFloorPlus", margin: 20 }, "ms", "<= floor + 20 ms"],
+    [{ kind: "atMostFloor", factor: 1.25, cap: 100 }, "ms", "<= 1.25x floor and <= 100 ms"],
     [{ ...p95Frames, everyRun: true }, "ms", "<= 1x floor, every run, in 60 Hz frames"],
   ];
   it.each(cases)("%j in %s", (target, unit, expected) => {

@@ -5,7 +5,8 @@
 export type Target = (
   | { readonly kind: "atLeast"; readonly value: number }
   | { readonly kind: "atMost"; readonly value: number }
-  | { readonly kind: "atMostFloor"; readonly factor: number }
+  /** With `cap`, the figure must also stay at or under that bound. */
+  | { readonly kind: "atMostFloor"; readonly factor: number; readonly cap?: number }
   | { readonly kind: "atMostFloorPlus"; readonly margin: number }
 ) & {
   readonly everyRun?: boolean;
@@ -40,6 +41,7 @@ export function meets(target: Target, figures: RunFigures): boolean | undefined 
     case "atMost":
       return tarsel <= target.value;
     case "atMostFloor":
+      if (target.cap !== undefined && tarsel > target.cap) return false;
       return known(floor) ? tarsel <= target.factor * floor : undefined;
     case "atMostFloorPlus":
       return known(floor) ? tarsel <= floor + target.margin : undefined;
@@ -69,7 +71,7 @@ export function targetText(target: Target | undefined, unit: string): string {
     case "atMost":
       return `<= ${target.value}${suffix}${every}`;
     case "atMostFloor":
-      return `<= ${target.factor}x floor${every}`;
+      return `<= ${target.factor}x floor${target.cap === undefined ? "" : ` and <= ${target.cap}${suffix}`}${every}`;
     case "atMostFloorPlus":
       return `<= floor + ${target.margin}${suffix}${every}`;
   }

@@ -16,7 +16,9 @@ export const readDashboardCss = () => readFile(join(here, "dashboard-floor.css")
  */
 export function dashboardFloor(recipe: DashboardFloorRecipe, css: string): FloorPage {
   const background = recipe.background && backgroundPathOf(recipe.background);
-  const frameStyle = background ? ` style="background-image:url(&quot;${assetUrl(background)}&quot;)"` : "";
+  const frameStyle = background
+    ? ` style="background-image:url(&quot;${assetUrl(background)}&quot;);background-size:${recipe.backgroundFit}"`
+    : "";
   const sources = recipe.headerImage ? headerSources(recipe.headerImage, assetUrl) : undefined;
   const header = sources
     ? `<img class="header" src="${escapeHtml(sources.src)}" srcset="${escapeHtml(sources.srcset)}" sizes="${sources.sizes}" alt="" width="1080" height="540">`

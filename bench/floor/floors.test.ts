@@ -19,6 +19,7 @@ const dashboard: DashboardFloorRecipe = {
   kind: "dashboard",
   title: "About!",
   background: "downloaded_assets/back.png",
+  backgroundFit: "contain",
   headerImage: "downloaded_assets/header.png",
   columns: 2,
   tileHeight: 120,
@@ -62,8 +63,10 @@ describe("floor pages", () => {
 
   it("dashboard floor: frame picture, header picture, each tile's art and title, the current tab", () => {
     const { html, assets } = pages.dashboard;
-    // A configured PNG background is drawn from its WebP, as the app draws it.
-    expect(html).toContain("background-image:url(&quot;/downloaded_assets/back.webp&quot;)");
+    // A configured PNG background is drawn from its WebP, as the app draws it, fitted as configured.
+    expect(html).toContain(
+      "background-image:url(&quot;/downloaded_assets/back.webp&quot;);background-size:contain",
+    );
     expect(html).toContain(
       '<img class="header" src="/downloaded_assets/header.png" srcset="/downloaded_assets/header-540.webp 540w, ',
     );

@@ -99,7 +99,19 @@ function usePageFocus(focus: PageFocus, topKey: number | undefined, held: Readon
   seen.current.topKey = topKey;
   seen.current.held = held;
   const moves = useRef<FocusMoves>(undefined);
-  const follow = useCallback(() => moves.current?.followPages(focus, seen.current), [focus]);
+  const entering = useRef<HTMLElement | null>(null);
+  // Back's control is handed back before the frame: the revealed page shows with it in view.
+  const follow = useCallback(() => {
+    const page = moves.current?.followPages(focus, seen.current);
+    if (page) entering.current = page;
+  }, [focus]);
+  // A new page takes focus once it is on screen: focusing it inside the tap would work out its styles there,
+  // holding the frame that shows it.
+  const enter = useCallback(() => {
+    const page = entering.current;
+    entering.current = null;
+    if (page?.isConnected) moves.current?.enterPage(page);
+  }, []);
   useEffect(
     () =>
       whenIdle(() => {
@@ -107,9 +119,11 @@ function usePageFocus(focus: PageFocus, topKey: number | undefined, held: Readon
           code.keepTabInModals(document);
           moves.current = code;
           follow();
+          enter();
         });
       }),
-    [follow],
+    [follow, enter],
   );
   useLayoutEffect(follow);
+  useEffect(enter);
 }

@@ -7,9 +7,8 @@ import { useApp, usePage } from "../kernel/app-context.ts";
 import { themeVariables } from "../ui/theme.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { AppBar } from "./app-bar.tsx";
-import { backgroundPathOf } from "./background-source.ts";
 import { BottomNavigation } from "./bottom-navigation.tsx";
-import { bottomAreaParts, frameTheme, hasDrawer, showsBanner } from "./frame-rules.ts";
+import { bottomAreaParts, frameBackground, frameTheme, hasDrawer, showsBanner } from "./frame-rules.ts";
 import { LazyCampaignOverlay } from "./lazy-campaign-overlay.tsx";
 import { LazyDrawer } from "./lazy-drawer.tsx";
 import { useKeptScroll } from "./use-kept-scroll.ts";
@@ -35,9 +34,7 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const theme = frameTheme(activity, config.theme);
   const parts = bottomAreaParts(activity);
-  const background = activity.background
-    ? `url("${platform.assets.url(backgroundPathOf(activity.background.asset))}")`
-    : undefined;
+  const background = frameBackground(activity.background, (asset) => platform.assets.url(asset));
 
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -77,7 +74,7 @@ export function ActivityFrame({ activity, children, searchResults, standIn = fal
     <div
       ref={frame}
       class="activity-frame"
-      style={{ ...themeVariables(theme), backgroundImage: background }}
+      style={{ ...themeVariables(theme), ...background }}
       data-kind={activity.kind}
       data-has-background={background ? "" : undefined}
       data-lone-banner={loneBanner ? "" : undefined}

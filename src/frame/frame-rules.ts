@@ -2,9 +2,11 @@ import type {
   Activity,
   AppTheme,
   BackButtonMode,
+  DecorationImage,
   NavigationBarConfig,
   ScreenTitleSuppressed,
 } from "../config/types.ts";
+import { backgroundPathOf } from "./background-source.ts";
 
 export type LeadingButton = "back" | "drawer" | "none";
 
@@ -47,4 +49,23 @@ export function frameTheme(activity: Activity, appTheme: AppTheme): AppTheme {
 /** The first tab whose route is the current one; -1 when none is. */
 export function selectedIndex(bar: NavigationBarConfig, currentRoute: string): number {
   return bar.entries.findIndex((entry) => entry.route === currentRoute);
+}
+
+/**
+ * The frame's picture as inline style: drawn from its light file (`backgroundPathOf`), sized as the configuration
+ * fits it, over the frame's own colour, which shows around a picture that does not fill the screen. Undefined
+ * without a picture.
+ */
+export function frameBackground(
+  image: DecorationImage | null,
+  url: (asset: string) => string,
+):
+  | { readonly backgroundImage: string; readonly backgroundSize: string; readonly backgroundRepeat: string }
+  | undefined {
+  if (!image) return undefined;
+  return {
+    backgroundImage: `url("${url(backgroundPathOf(image.asset))}")`,
+    backgroundSize: image.fit,
+    backgroundRepeat: "no-repeat",
+  };
 }

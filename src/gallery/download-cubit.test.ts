@@ -14,10 +14,11 @@ const folder = "downloaded_assets/photogallery_1696259253_0b70feb2f5";
 const photo = `${folder}/file_1696259254154.jpg`;
 const other = `${folder}/file_1696259254999.jpg`;
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
 
 function setUp() {
   const logged: string[] = [];
-  const assets = new FakeAssetStore().put(photo, bytes).put(other, new Uint8Array([0xff, 0xd8, 7]));
+  const assets = new FakeAssetStore().put(photo, bytes).put(other, new Uint8Array([0xff, 0xd8, 0xff, 7]));
   const share = new FakeShare();
   let now = 1_000_000;
   const cubit = new DownloadCubit({
@@ -82,6 +83,29 @@ describe("DownloadCubit", () => {
     await cubit.download(photo);
     expect(cubit.state).toEqual({ kind: "failed", attempt: 1, message: downloadFailedMessage });
     expect(logged).toEqual(["file_1696259254154.jpg could not be saved on this device"]);
+  });
+
+  it.each([
+    ["a name with a space", `${folder}/my photo.jpg`, bytes, "my_photo.jpg", "image/jpeg"],
+    ["a PNG the list calls a JPEG", `${folder}/file_1.jpg`, png, "file_1.png", "image/png"],
+    ["a device's name", `${folder}/CON.jpg`, bytes, "photo.jpg", "image/jpeg"],
+    ["a second extension", `${folder}/file_x.jpg.exe`, bytes, "file_x_jpg.jpg", "image/jpeg"],
+  ])("saves %s under the one safe name of its real type", async (_label, path, data, name, mimeType) => {
+    const { cubit, assets, share } = setUp();
+    assets.put(path, data);
+    await cubit.download(path);
+    expect(share.saved[0]?.[0]).toMatchObject({ name, mimeType });
+    expect(cubit.state).toMatchObject({ kind: "saved", name });
+  });
+
+  it("saves nothing that is no image, whatever its name says", async () => {
+    const { cubit, assets, share, logged } = setUp();
+    const page = `${folder}/x.html`;
+    assets.put(page, new TextEncoder().encode("<!doctype html><script>alert(1)</script>"));
+    await cubit.download(page);
+    expect(cubit.state).toEqual({ kind: "failed", attempt: 1, message: downloadFailedMessage });
+    expect(share.saved).toEqual([]);
+    expect(logged).toEqual([`${page} is no image this app hands over`]);
   });
 
   it("refuses an asset path that climbs out of the assets, saving nothing", async () => {

@@ -4,9 +4,8 @@ import { Cubit } from "../lib/cubit.ts";
 import { RepeatPressGuard } from "../lib/repeat-press-guard.ts";
 import type { AssetStore } from "../platform/asset-store.ts";
 import type { Share } from "../platform/share.ts";
-import { mimeTypeOf } from "./mime-type.ts";
 import { isNetworkFailure } from "./network-failure.ts";
-import { assetFileName } from "./share-flow.ts";
+import { photoFile } from "./photo-file.ts";
 
 export const downloadSavedMessage = "😊 Photo saved to your downloads.";
 export const downloadFailedMessage = "😢 The photo could not be saved.";
@@ -39,7 +38,7 @@ export interface DownloadServices {
 }
 
 /**
- * Saves a gallery photo, as the original file under its own name, where the user keeps downloads. The photo is
+ * Saves a gallery photo, as the original file named by `photoFile`, where the user keeps downloads. The photo is
  * read from the app's assets, so one the viewer has shown is saved offline too.
  */
 export class DownloadCubit extends Cubit<DownloadState> {
@@ -69,14 +68,12 @@ export class DownloadCubit extends Cubit<DownloadState> {
     this.emit({ kind: "busy", asset: assetPath });
     let name: string;
     try {
-      name = assetFileName(assetPath);
       const bytes = await this.#assets.readBytes(assetPath);
       // The viewer has closed: nobody asked for a file any more.
       if (this.isClosed) return;
-      const mimeType = mimeTypeOf(name);
-      // Copied into a plain buffer: a Blob may not take a view of shared memory.
-      const data = new Blob([bytes.slice()], { type: mimeType });
-      const saved = await this.#share.saveFiles([{ name, mimeType, data }]);
+      const file = photoFile(assetPath, bytes);
+      name = file.name;
+      const saved = await this.#share.saveFiles([file]);
       if (!saved) {
         this.emit({ kind: "failed", attempt, message: downloadFailedMessage });
         this.#log(`${name} could not be saved on this device`);

@@ -55,6 +55,21 @@ describe("createItemLoader", () => {
     expect(http.requests.map((request) => request.cache)).toEqual(["default", "no-store"]);
   });
 
+  it("asks the server itself again after an empty answer, on Try again and a new visit, until pictures come", async () => {
+    const http = new FakeHttpClient()
+      .enqueue(httpResponse(200, []))
+      .enqueue(httpResponse(200, []))
+      .enqueue(httpResponse(200, [item]));
+    const loader = createItemLoader(source, http);
+    expect(await loader.load()).toEqual([]);
+    // "Try again": the same screen's state holder loads again.
+    expect(await loader.load()).toEqual([]);
+    // The gallery opened again, and the viewer on its own.
+    expect(await createItemLoader(source, http).load()).toEqual([item]);
+    expect(await loadGalleryItems(source, http)).toEqual([item]);
+    expect(http.requests.map((request) => request.cache)).toEqual(["default", "no-store", "no-store"]);
+  });
+
   it("keeps the list it had when a refresh fails, so a later rebuild still draws it", async () => {
     const http = new FakeHttpClient().enqueue(httpResponse(200, [item])).enqueue(new NetworkError("offline"));
     const loader = createItemLoader(source, http);

@@ -54,7 +54,10 @@ export function parseGalleryItems(data: unknown): readonly GalleryItem[] {
   });
 }
 
-/** The last list each gallery loaded, shared by its grid and its viewer for the life of the page. */
+/**
+ * The last list each gallery loaded, shared by its grid and its viewer for the life of the page. An empty one
+ * only says that the pictures were not there yet: the next load asks the server again.
+ */
 const loaded = new Map<string, readonly GalleryItem[]>();
 
 async function fetchItems(source: GalleryItemSource, http: HttpClient, refresh: boolean) {
@@ -81,12 +84,17 @@ export function loadedGalleryItems(source: GalleryItemSource): readonly GalleryI
   return loaded.get(source.url);
 }
 
-/** A gallery's items: the list already loaded in this page, else fetched. */
+/**
+ * A gallery's items: the list already loaded in this page, else fetched. After an empty answer the server itself
+ * is asked, past every copy of that answer on the way.
+ */
 export function loadGalleryItems(
   source: GalleryItemSource,
   http: HttpClient,
 ): Promise<readonly GalleryItem[]> {
-  return Promise.resolve(loaded.get(source.url) ?? fetchItems(source, http, false));
+  const known = loaded.get(source.url);
+  if (known && known.length > 0) return Promise.resolve(known);
+  return fetchItems(source, http, known !== undefined);
 }
 
 /**

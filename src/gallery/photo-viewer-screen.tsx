@@ -44,6 +44,8 @@ interface PhotoViewerScreenProps {
 
 /** How long a message bar stays. */
 const messageDuration = 4_000;
+/** A bar that waits for the user's tap (a share that needs a new one) stays long enough to find its button. */
+const answerDuration = 10_000;
 
 /** Full-screen viewer of a gallery's photos: swiped, zoomed, with its overlays and crop mode. */
 export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScreenProps) {
@@ -61,7 +63,11 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
   const flow = useWallpaperFlow(platform);
   const sharing = useShareFlow(platform);
   const saving = useDownloadFlow(platform);
-  const { shown: message, dismiss: dismissMessage } = useViewerMessage({ wallpaper: flow, download: saving });
+  const { shown: message, dismiss: dismissMessage } = useViewerMessage({
+    wallpaper: flow,
+    download: saving,
+    share: sharing,
+  });
   const cropState = flow.cropState;
   const root = useRef<HTMLDivElement>(null);
   const pager = useRef<PagerSession | null>(null);
@@ -124,10 +130,10 @@ export function PhotoViewerScreen({ activity, startIndex, page }: PhotoViewerScr
   const messageBar = message && (
     <MessageBar
       key={message.key}
-      duration={messageDuration}
+      duration={message.message.action ? answerDuration : messageDuration}
       onDismiss={dismissMessage}
       tone={message.message.tone}
-      action={saveAction(message.message.file, flow.save)}
+      action={message.message.action ?? saveAction(message.message.file, flow.save)}
     >
       {message.message.text}
     </MessageBar>

@@ -25,6 +25,8 @@ function setUp() {
   return { share, clock, logged, cubit, states, request, produced: () => produced };
 }
 
+const savedText = `Wallpaper saved to your downloads. Set it from your phone's photos or settings. File: ${name}`;
+
 describe("WallpaperFileCubit", () => {
   it("saves the crop as a JPEG under its name and tells where", async () => {
     const { cubit, share, states, request } = setUp();
@@ -32,7 +34,7 @@ describe("WallpaperFileCubit", () => {
     expect(share.saved).toEqual([[{ name, mimeType: "image/jpeg", data: jpeg }]]);
     expect(states).toEqual([
       { kind: "working", action: "save", attempt: 1 },
-      { kind: "done", attempt: 1, message: `Wallpaper saved as ${name}.` },
+      { kind: "done", attempt: 1, message: savedText },
     ]);
   });
 
@@ -50,7 +52,7 @@ describe("WallpaperFileCubit", () => {
   it.each<[ShareOutcome, WallpaperFileState]>([
     ["shared", { kind: "done", attempt: 1, message: "Wallpaper shared." }],
     ["dismissed", { kind: "done", attempt: 1 }],
-    ["saved", { kind: "done", attempt: 1, message: `Wallpaper saved as ${name}.` }],
+    ["saved", { kind: "done", attempt: 1, message: savedText }],
     [
       "unavailable",
       {
@@ -66,6 +68,28 @@ describe("WallpaperFileCubit", () => {
     expect(share.calls).toEqual([{ files: [{ name, mimeType: "image/jpeg", data: jpeg }], text: undefined }]);
     expect(cubit.state).toEqual(state);
   });
+
+  it.each([
+    [true, { kind: "done", attempt: 1, message: savedText }],
+    [
+      false,
+      {
+        kind: "failed",
+        attempt: 1,
+        message: "The wallpaper could not be shared. Please, try again or save it.",
+      },
+    ],
+  ] as const)(
+    "a share too long after its tap for the sheet is saved instead (saving works: %s)",
+    async (works, state) => {
+      const { cubit, share, request } = setUp();
+      share.result = "expired";
+      share.saveResult = works;
+      await cubit.share(request);
+      expect(share.saved).toEqual([[{ name, mimeType: "image/jpeg", data: jpeg }]]);
+      expect(cubit.state).toEqual(state);
+    },
+  );
 
   it("a crop that cannot be made fails, hands nothing over, and can be tried again", async () => {
     const { cubit, share, clock, logged, request } = setUp();

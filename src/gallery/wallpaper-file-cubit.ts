@@ -8,7 +8,9 @@ export const wallpaperNotMadeMessage = "The wallpaper could not be made from thi
 export const wallpaperNotSavedMessage = "This browser cannot save files, so the wallpaper was not saved.";
 export const wallpaperNotSharedMessage = "The wallpaper could not be shared. Please, try again or save it.";
 export const wallpaperSharedMessage = "Wallpaper shared.";
-export const wallpaperSavedMessage = (name: string) => `Wallpaper saved as ${name}.`;
+/** Where the file went and what to do with it; the name last, for whoever looks for the file. */
+export const wallpaperSavedMessage = (name: string) =>
+  `Wallpaper saved to your downloads. Set it from your phone's photos or settings. File: ${name}`;
 
 /** A crop to hand over as a file: its name and the JPEG, made when asked. */
 export interface WallpaperFileRequest {
@@ -78,7 +80,11 @@ export class WallpaperFileCubit extends Cubit<WallpaperFileState> {
     if (attempt === undefined) return;
     const data = await this.#produce(request, attempt, "share");
     if (data === undefined) return;
-    const outcome = await this.#settle(this.#share.shareFiles([this.#file(request, data)]), "unavailable");
+    const file = this.#file(request, data);
+    let outcome = await this.#settle(this.#share.shareFiles([file]), "unavailable");
+    // The crop took longer than the tap's leave to open the sheet: keep it as a download, and say so.
+    if (outcome === "expired")
+      outcome = (await this.#settle(this.#share.saveFiles([file]), false)) ? "saved" : "unavailable";
     this.#ended("share");
     if (outcome === "shared") this.emit({ kind: "done", attempt, message: wallpaperSharedMessage });
     else if (outcome === "dismissed") this.emit({ kind: "done", attempt });

@@ -223,12 +223,15 @@ describe("Navigator, more pages than history holds", () => {
 
   it("holds no more pages than history reaches, keeping the start page at the bottom", () => {
     const { navigator, history, paths } = switchTabs(100);
-    expect(paths()).toHaveLength(maxPages);
+    expect(paths().length).toBeLessThanOrEqual(maxPages);
+    expect(paths().length).toBeGreaterThanOrEqual(maxPages - 1);
     expect(paths()[0]).toBe(start);
-    // The newest pages stay, in order: switch 100 on top.
-    expect(paths().slice(1)).toEqual(
-      Array.from({ length: maxPages - 1 }, (_, index) => tabPath(100 - (maxPages - 2) + index)),
+    // The newest pages stay, in order: switch 100 on top. None at the start page's address lies right above it.
+    const held = paths().slice(1);
+    expect(held).toEqual(
+      Array.from({ length: held.length }, (_, index) => tabPath(100 - held.length + 1 + index)),
     );
+    expect(held[0]).not.toBe(start);
     expect(navigator.top?.path).toBe(history.currentPath());
     expect(history.entries.length).toBeLessThanOrEqual(50);
   });
@@ -244,13 +247,51 @@ describe("Navigator, more pages than history holds", () => {
     expect(calls.at(-1)).toBe(`pop ${held[1]} -> ${start}`);
     navigator.pop();
     expect(paths()).toEqual([start]);
-    // The browser's own back over what the dropped pages left shows the start page too, until history ends.
-    while (history.position > 0) {
-      history.back();
-      expect(paths()).toEqual([start]);
-      expect(history.currentPath()).toBe(start);
-    }
+    // It stands on the first entry the tab still holds: the browser's own back from here leaves the app.
+    expect(history.position).toBe(0);
+    expect(history.currentPath()).toBe(start);
   });
+
+  it.each([
+    // switches, whether the traversals land a moment later, as in a browser
+    [40, false],
+    [46, false],
+    [48, false],
+    [48, true],
+    [50, false],
+    [100, false],
+    [100, true],
+  ])(
+    "after %d switches (late traversals: %s) every Back changes the screen, and one from the start page leaves",
+    async (switches, late) => {
+      const history = new FakeBrowserHistory("/before-the-app", 50);
+      history.entries.push({ state: null, path: "/" });
+      history.position = 1;
+      history.asyncTraversal = late;
+      const navigator = new Navigator(history, start, [], { ownedPage });
+      navigator.start();
+      for (let done = 1; done <= switches; done++) navigator.push(tabPath(done));
+      const settled = () => new Promise<void>((resolve) => setTimeout(resolve));
+      const leftTheApp = () => history.currentPath() === "/before-the-app" || history.position === 0;
+      let presses = 0;
+      while (!leftTheApp() && presses <= switches) {
+        const shown = navigator.top?.path;
+        const before = history.position;
+        history.back();
+        await settled();
+        presses += 1;
+        if (history.position === before) break;
+        if (!leftTheApp()) expect(navigator.top?.path, `press ${presses}`).not.toBe(shown);
+      }
+      // Either the page before the app, or, where the browser forgot it, the tab's first entry: the start page,
+      // from which the browser's back leaves.
+      if (history.currentPath() !== "/before-the-app") {
+        expect(history.position).toBe(0);
+        expect(navigator.pages.map((page) => page.path)).toEqual([start]);
+      }
+      expect(presses).toBeLessThanOrEqual(Math.min(switches, maxPages) + 1);
+    },
+  );
 
   it("keeps Back, forward, a push and Home right after pages were dropped", () => {
     const { navigator, history, paths } = switchTabs(60);

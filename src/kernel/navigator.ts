@@ -71,6 +71,13 @@ export class Navigator extends Cubit<NavigatorState> {
    */
   #baseIndex = 0;
   #floorIndex = 0;
+  /**
+   * Where history ends, in the units of entry indexes (an open dialog's entry counts one above its page's), so
+   * that with the tab's length it tells how many entries lie before the current one; unknown after a reload.
+   */
+  #endIndex: number | undefined;
+  /** The index of the entry the stack's top stands on. */
+  #atIndex = 0;
   #unsubscribe: (() => void) | undefined;
 
   constructor(
@@ -110,6 +117,7 @@ export class Navigator extends Cubit<NavigatorState> {
     if (previous) {
       this.#baseIndex = Math.max(0, previous.index - (pages.length - 1));
       this.#floorIndex = this.#baseIndex;
+      this.#endIndex = undefined;
       this.#history.replace(this.#entry(pages.length - 1, path));
     } else {
       this.#baseIndex = 0;
@@ -118,7 +126,9 @@ export class Navigator extends Cubit<NavigatorState> {
       pages.slice(1).forEach((page, index) => {
         this.#history.push(this.#entry(index + 1, page.path));
       });
+      this.#endIndex = pages.length - 1;
     }
+    this.#atIndex = this.#baseIndex + pages.length - 1;
     this.#unsubscribe = this.#history.onPop((state, popped) => this.#onHistoryPop(state, popped));
     this.#setPages(pages);
     pages.forEach((page, index) => {
@@ -174,6 +184,8 @@ export class Navigator extends Cubit<NavigatorState> {
     const page = this.#page(path);
     const pages = this.#withRoomFor(page);
     this.#history.push(this.#entry(pages.length - 1, path));
+    this.#atIndex = this.#baseIndex + pages.length - 1;
+    this.#endIndex = this.#atIndex;
     this.#setPages(pages);
     this.#notify("didPush", page, previous);
   }
@@ -235,10 +247,9 @@ export class Navigator extends Cubit<NavigatorState> {
       const top = this.top;
       if (interceptor.released || !top) return;
       interceptor.pushed = true;
-      this.#history.push({
-        ...this.#entry(this.pages.length - 1, top.path),
-        overlay: this.#interceptors.length,
-      });
+      const entry = this.#entry(this.pages.length - 1, top.path);
+      this.#history.push({ ...entry, overlay: this.#interceptors.length });
+      this.#endIndex = entry.index + this.#interceptors.length;
     };
     if (!this.#deferred(takeEntry)) takeEntry();
     return () => {
@@ -274,6 +285,8 @@ export class Navigator extends Cubit<NavigatorState> {
       interceptor.handler("back");
       return;
     }
+    const from = this.#atIndex;
+    if (state) this.#atIndex = state.index;
     if (
       state &&
       this.#floorIndex < this.#baseIndex &&
@@ -281,6 +294,7 @@ export class Navigator extends Cubit<NavigatorState> {
       state.index <= this.#baseIndex
     ) {
       this.#revealBottom(state);
+      if (state.overlay === undefined && state.index < from) this.#settleOnBottom(state.index);
       return;
     }
     const target = state ? state.index - this.#baseIndex : 0;
@@ -347,15 +361,38 @@ export class Navigator extends Cubit<NavigatorState> {
   }
 
   /**
-   * The stack with `page` on top, within {@link maxPages}: the oldest pages above the bottom one go. Their
-   * history entries stay, below the new `#baseIndex`, and show the bottom page when Back reaches them.
+   * The stack with `page` on top, within {@link maxPages}: the oldest pages above the bottom one go, and with
+   * them one left at the bottom page's address right above it, which Back would show as the same screen again.
+   * Their history entries stay, below the new `#baseIndex`, and show the bottom page if history lands on them.
    */
   #withRoomFor(page: Page): Page[] {
     const pages = [...this.pages, page];
-    const excess = pages.length - maxPages;
-    if (excess <= 0) return pages;
-    this.#baseIndex += excess;
-    return [...pages.slice(0, 1), ...pages.slice(1 + excess)];
+    const [bottom] = pages;
+    let cut = 1 + pages.length - maxPages;
+    if (cut <= 1 || !bottom) return pages;
+    while (cut < pages.length - 1 && pages[cut]?.path === bottom.path) cut += 1;
+    this.#baseIndex += cut - 1;
+    return [bottom, ...pages.slice(cut)];
+  }
+
+  /**
+   * Back landed on the bottom page at `index`, above entries that dropped pages left: each shows the bottom page
+   * too, so a press onto one would change nothing. The bottom page moves down to the lowest of them the tab still
+   * holds (browsers forget the oldest past 50) in the same press, so the next Back leaves the app; the step waits
+   * like a control's (see {@link TapGate}). There the stack starts anew, and what lies above is plain forward
+   * history.
+   */
+  #settleOnBottom(index: number): void {
+    const end = this.#endIndex;
+    const before = end === undefined ? index - this.#floorIndex : this.#history.length() - 1 - (end - index);
+    const lowest = Math.max(this.#floorIndex, index - before);
+    if (lowest < index) {
+      this.#landStep = this.#gate.begin();
+      this.#history.go(lowest - index);
+      return;
+    }
+    this.#baseIndex = index;
+    this.#floorIndex = index;
   }
 
   /** Back reached an entry a dropped page left (or the bottom page's own): the bottom page, at its address. */
@@ -372,6 +409,8 @@ export class Navigator extends Cubit<NavigatorState> {
     const pages = this.#stackFor(path);
     this.#baseIndex = Math.max(0, (state?.index ?? 0) - (pages.length - 1));
     this.#floorIndex = this.#baseIndex;
+    this.#endIndex = undefined;
+    this.#atIndex = this.#baseIndex + pages.length - 1;
     this.#setPages(pages);
     const top = pages.at(-1);
     if (!top) return;

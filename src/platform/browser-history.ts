@@ -16,6 +16,8 @@ export interface BrowserHistory {
   currentState(): HistoryEntryState | null;
   push(state: HistoryEntryState): void;
   replace(state: HistoryEntryState): void;
+  /** How many entries the tab's session history holds, before and after the current one (browsers keep 50). */
+  length(): number;
   back(): void;
   /** Moves `delta` entries through history in one step (negative is back), like the browser's `history.go`. */
   go(delta: number): void;

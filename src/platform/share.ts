@@ -7,11 +7,16 @@ export interface ShareFile {
 
 /**
  * `"shared"`: the user picked a target; `"dismissed"`: the user closed the sheet; `"saved"`: this device has no
- * share sheet for these files, so they were saved as downloads instead; `"unavailable"`: neither could happen.
+ * share sheet for these files, so they were saved as downloads instead; `"expired"`: the sheet opens only on a
+ * recent tap and the tap that asked is too long ago, so nothing happened and a new tap may share them;
+ * `"unavailable"`: neither could happen.
  */
-export type ShareOutcome = "shared" | "dismissed" | "saved" | "unavailable";
+export type ShareOutcome = "shared" | "dismissed" | "saved" | "expired" | "unavailable";
 
-/** The system share sheet, and saving files where the user keeps downloads. Neither method rejects. */
+/**
+ * The system share sheet, and saving files where the user keeps downloads. Neither method rejects; both refuse a
+ * name that is not `isSafeFileName` (`"unavailable"`, `false`).
+ */
 export interface Share {
   /**
    * Once this settles, the caller removes the temporary copies it wrote of `files`. The web hands the sheet File

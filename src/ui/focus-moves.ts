@@ -10,18 +10,21 @@ export interface FollowedPages {
 }
 
 /**
- * Follows the top page since the last call: a new page on top takes focus, and Back gives it back to the revealed
- * page's control. The page that closed took its focused control with it, and the page beneath was inert until now.
+ * Follows the top page since the last call: Back gives focus back to the revealed page's control at once; a new
+ * page on top is returned, to take focus (`enterPage`) once it is on screen. The page that closed took its focused
+ * control with it, and the page beneath was inert until now.
  */
-export function followPages(focus: PageFocus, pages: FollowedPages): void {
+export function followPages(focus: PageFocus, pages: FollowedPages): HTMLElement | undefined {
   const { shownTop: previous, topKey: top, held } = pages;
   pages.shownTop = top;
   const shown = document.querySelector(`[${pageKeyAttribute}="${top}"]`);
+  let entering: HTMLElement | undefined;
   if (previous !== undefined && previous !== top && shown instanceof HTMLElement && top !== undefined) {
     const closed = !held.has(previous);
-    if (!(closed && revealFocus(focus, top, shown, previous))) enterPage(shown);
+    if (!(closed && revealFocus(focus, top, shown, previous))) entering = shown;
   }
   focus.retainOnly(held);
+  return entering;
 }
 
 /**

@@ -50,4 +50,15 @@ describe("lazyComponent", () => {
     button.click();
     expect(await screen.findByText("hello c")).toBeTruthy();
   });
+
+  it("draws a downloaded component in its first render, without the placeholder", async () => {
+    const lazy = lazyComponent(
+      async () => Hello,
+      () => <p>loading</p>,
+    );
+    await lazy.preload();
+    render(<lazy.Component name="d" />);
+    expect(screen.getByText("hello d")).toBeTruthy();
+    expect(screen.queryByText("loading")).toBeNull();
+  });
 });

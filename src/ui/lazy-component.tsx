@@ -23,23 +23,31 @@ export function lazyComponent<P extends object>(
   placeholder: (state: LazyPlaceholderState, props: P) => ComponentChildren = () => null,
 ): LazyComponent<P> {
   let loading: Promise<FunctionComponent<P>> | undefined;
+  // Once downloaded, a new use draws the component in its first render instead of a frame later.
+  let ready: FunctionComponent<P> | undefined;
   const preload = () => {
     if (!loading) {
       const attempt = load();
       loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
-      });
+      attempt.then(
+        (component) => {
+          ready = component;
+        },
+        () => {
+          if (loading === attempt) loading = undefined;
+        },
+      );
     }
     return loading;
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy module, at its top level, never during a render.
   function Component(props: P) {
-    const [loaded, setLoaded] = useState<FunctionComponent<P> | undefined>(undefined);
+    const [loaded, setLoaded] = useState<FunctionComponent<P> | undefined>(() => ready);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is what asks for the load again.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is what asks for the load again; a component drawn at once needs none.
     useEffect(() => {
+      if (loaded) return;
       let live = true;
       preload().then(
         (component) => live && setLoaded(() => component),

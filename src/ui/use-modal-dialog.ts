@@ -1,5 +1,5 @@
 import type { RefObject } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useApp } from "../kernel/app-context.ts";
 import type { ModalLayerKind } from "../kernel/modal-layers.ts";
 import { keepTabInModals } from "./focus-moves.ts";
@@ -17,27 +17,36 @@ export function useModalDialog(
   const { navigation } = useApp();
   const latest = useRef(onBack);
   latest.current = onBack;
+  const opener = useRef<HTMLElement | null>(null);
+  // Shown in the frame that draws it: an effect would leave the first frame without the dialog.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `dialog` is a ref, read once the element is mounted; the element lives as long as the caller.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = dialog.current;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // The root view sets this up at its first idle moment; a dialog opened sooner must not lose Tab either.
     keepTabInModals(document);
     if (element && !element.open) element.showModal();
+    return () => {
+      if (element?.open) element.close();
+    };
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `dialog` is a ref, read once the element is mounted; the element lives as long as the caller.
+  useEffect(() => {
+    const element = dialog.current;
     const leave = navigation.modalLayers.open(layer);
     const release = navigation.navigator.interceptBack(() => latest.current());
     return () => {
       leave();
       release();
-      if (element?.open) element.close();
       // A dialog removed from the page cannot hand focus back itself; leave it where it was before, unless
       // something else has taken it meanwhile.
+      const before = opener.current;
       const focused = document.activeElement;
       if (
-        opener?.isConnected &&
+        before?.isConnected &&
         (focused === null || focused === document.body || element?.contains(focused))
       ) {
-        opener.focus();
+        before.focus();
       }
     };
   }, [navigation, layer]);

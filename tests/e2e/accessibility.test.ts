@@ -154,7 +154,7 @@ const screens: readonly Screen[] = [
     open: async (page) => {
       await openCropMode(page);
       await page.getByRole("button", { name: "Save wallpaper" }).tap();
-      await expect(page.getByRole("status")).toContainText("Wallpaper saved as");
+      await expect(page.getByRole("status")).toContainText("Wallpaper saved to your downloads");
     },
     // Above the foot it may lie over the box's handle for its few seconds, as a snackbar does.
     mayCover: ".message-bar",

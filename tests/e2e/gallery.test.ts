@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
+import type { BrowserContext, Page } from "@playwright/test";
 import { bannerSettled } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
 import { galleryGrid, galleryScroller, shownPage, shownPageSelector, tiles } from "./locators.ts";
@@ -296,4 +297,75 @@ test.describe("an item list far longer than any of ours", () => {
       await expect(box.getByRole("button", { name: "Try again" })).toBeVisible();
     });
   }
+});
+
+test.describe("a gallery that had no pictures", () => {
+  const added = (
+    JSON.parse(readFileSync("src/config/galleries/illustrations.json", "utf8")) as unknown[]
+  ).slice(0, 2);
+  const empty = (page: Page) => page.getByRole("alertdialog", { name: "No pictures found" });
+
+  /** The server's list of the emptied gallery, and how often it was asked; the context sees the worker's requests. */
+  async function serveList(page: Page, context: BrowserContext) {
+    await page.addInitScript(() => {
+      (window as { tarselTestVariants?: string[] }).tarselTestVariants = ["emptyGallery"];
+    });
+    const list = { served: [] as unknown[], asked: 0 };
+    await context.route(/\/assets\/empty-[^/]+\.json$/, (route) => {
+      list.asked += 1;
+      return route.fulfill({ json: list.served });
+    });
+    return list;
+  }
+
+  test.describe("without the worker", () => {
+    test.use({ serviceWorkers: "block" });
+
+    test("asks the server again on Try again, on a new visit and after a reload", async ({
+      page,
+      context,
+    }) => {
+      const list = await serveList(page, context);
+      await page.goto("/");
+      await page.getByRole("button", { name: "Illustrations" }).tap();
+      await expect(empty(page)).toBeVisible();
+      expect(list.asked).toBe(1);
+      await empty(page).getByRole("button", { name: "Try again" }).tap();
+      await expect.poll(() => list.asked).toBe(2);
+      await expect(empty(page)).toBeVisible();
+
+      list.served = added;
+      await empty(page).getByRole("button", { name: "Try again" }).tap();
+      await expect(tiles(page)).toHaveCount(2);
+
+      // Emptied again and seen empty, then filled while the user was away: the next visit shows the pictures.
+      list.served = [];
+      await page.reload();
+      await expect(empty(page)).toBeVisible();
+      await page.getByRole("button", { name: "Back" }).tap();
+      await expect(page.getByRole("heading", { level: 1, name: "!!" })).toBeVisible();
+      list.served = added;
+      await page.getByRole("button", { name: "Illustrations" }).tap();
+      await expect(tiles(page)).toHaveCount(2);
+    });
+  });
+
+  test("with the worker in charge, a list seen empty is not what a reload gets", async ({
+    page,
+    context,
+  }) => {
+    const list = await serveList(page, context);
+    await page.goto("/");
+    await expect(page.getByRole("heading", { level: 1, name: "!!" })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // Controlled from the first request on, so every request for the list goes through the worker.
+    await page.reload();
+    await page.getByRole("button", { name: "Illustrations" }).tap();
+    await expect(empty(page)).toBeVisible();
+    const asked = list.asked;
+    list.served = added;
+    await page.reload();
+    await expect(tiles(page)).toHaveCount(2);
+    expect(list.asked).toBeGreaterThan(asked);
+  });
 });

@@ -269,6 +269,36 @@ test.describe("a long session of tab switches", () => {
     await expect(heading(page, "!!")).toBeVisible();
   });
 
+  test("past the page cap every Back changes the screen, and the one from the start page leaves the app", async ({
+    page,
+  }) => {
+    test.slow();
+    await withoutInterstitials(page);
+    await comeFromElsewhere(page);
+    await page.goto("/");
+    await expect(heading(page, "!!")).toBeVisible();
+    // More tab taps than the stack holds pages, and as many as the tab keeps entries with the page before the app.
+    const taps = 48;
+    for (let done = 1; done <= taps; done++) {
+      const target = tabs[(done - 1) % 2] ?? tabs[0];
+      await tab(page, target.name).tap();
+      await expect(heading(page, target.heading)).toBeVisible();
+    }
+    let shown: string = tabs[1].heading;
+    let presses = 0;
+    while (presses <= taps) {
+      await page.goBack();
+      presses += 1;
+      const other = shown === "!!" ? "About!" : "!!";
+      const left = heading(page, "Before the app");
+      await expect(heading(page, other).or(left), `Back ${presses} changed nothing`).toBeVisible();
+      if (await left.isVisible()) break;
+      shown = other;
+    }
+    await expect(heading(page, "Before the app")).toBeVisible();
+    expect(shown, "the last screen before leaving").toBe("!!");
+  });
+
   test("a dashboard drawn again comes back scrolled where it was left", async ({ page }) => {
     await withoutInterstitials(page);
     await page.setViewportSize({ width: 915, height: 412 });

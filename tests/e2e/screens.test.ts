@@ -1,8 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import sharp from "sharp";
 import { bannerSettled, withoutInterstitials } from "./ad-requests.ts";
 import { expect, test } from "./fixtures.ts";
-import { navigationMenu, shownPage, shownPageSelector } from "./locators.ts";
+import { heading, navigationMenu, shownPage, shownPageSelector, tab } from "./locators.ts";
 
 const startRoute = "/dashboard_1609936448_1e925f97ae";
 const aboutDashboardRoute = "/dashboard_1696255992_687a2cfddb";
@@ -28,6 +29,56 @@ async function withVariants(page: Page, variants: string[]) {
   }, variants);
 }
 
+/**
+ * Where the frame's own drawing (its picture over its colour, nothing laid over it) shows the picture: the first
+ * and last rows of it down the middle, measured from the frame's top and bottom edges, in screen pixels, beside
+ * what a picture shown whole across the width leaves, and whether it reaches both sides halfway down.
+ */
+async function framePicture(page: Page, frame: Locator) {
+  const { src, colour } = await frame.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      src: /url\("?(.*?)"?\)/.exec(style.backgroundImage)?.[1] ?? "",
+      colour: (style.backgroundColor.match(/\d+/g) ?? []).slice(0, 3).map(Number),
+    };
+  });
+  const natural = await page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  }, src);
+  const shot = await frame.screenshot({
+    animations: "disabled",
+    style: ".activity-frame > * { visibility: hidden !important; }",
+  });
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  const isPicture = (x: number, y: number) => {
+    const at = (y * info.width + x) * info.channels;
+    return colour.some((value, channel) => Math.abs((data[at + channel] ?? 0) - value) > 6);
+  };
+  const middle = Math.floor(info.width / 2);
+  const rows = Array.from({ length: info.height }, (_, y) => y).filter((y) => isPicture(middle, y));
+  const halfway = Math.floor(info.height / 2);
+  return {
+    above: rows[0] ?? info.height,
+    below: info.height - 1 - (rows.at(-1) ?? 0),
+    wholeLeaves: Math.max(0, (info.height - (info.width * natural.height) / natural.width) / 2),
+    sides: [isPicture(1, halfway), isPicture(info.width - 2, halfway)],
+  };
+}
+
+function expectDrawnWhole(drawn: Awaited<ReturnType<typeof framePicture>>, label: string) {
+  expect(drawn.wholeLeaves, label).toBeGreaterThan(20);
+  expect(Math.abs(drawn.above - drawn.wholeLeaves), `${label}: ${JSON.stringify(drawn)}`).toBeLessThanOrEqual(
+    3,
+  );
+  expect(Math.abs(drawn.below - drawn.wholeLeaves), `${label}: ${JSON.stringify(drawn)}`).toBeLessThanOrEqual(
+    3,
+  );
+  expect(drawn.sides, label).toEqual([true, true]);
+}
+
 test.describe("dashboards", () => {
   // Switching tabs opens a dashboard, whose first opening would show an interstitial.
   test.beforeEach(({ page }) => withoutInterstitials(page));
@@ -50,6 +101,26 @@ test.describe("dashboards", () => {
     await visibleTabs.getByRole("link", { name: "Home" }).click();
     await expect(page).toHaveURL(startRoute);
     await expect(page.getByRole("heading", { level: 1, name: "!!" })).toBeVisible();
+  });
+
+  test("draw their picture whole, as configured, the frame's colour above and below it", async ({ page }) => {
+    // A phone taller than the picture, where drawing it whole and filling the screen differ.
+    await page.setViewportSize({ width: 412, height: 915 });
+    // The page's own first screen, before any script, draws it as the app then does.
+    await page.route(/\/assets\/[^/]+\.js$/, (route) => route.abort());
+    await page.goto("/");
+    await expect(page.locator(".first-screen .app-bar-title")).toHaveText("!!");
+    expectDrawnWhole(await framePicture(page, page.locator(".first-screen .activity-frame")), "first screen");
+    await page.unrouteAll();
+
+    await page.goto("/");
+    await expect(heading(page, "!!")).toBeVisible();
+    await expect(page.locator(".first-screen")).toHaveCount(0);
+    const frame = () => shownPage(page).locator(".activity-frame");
+    expectDrawnWhole(await framePicture(page, frame()), "start dashboard");
+    await tab(page, "About!").tap();
+    await expect(heading(page, "About!")).toBeVisible();
+    expectDrawnWhole(await framePicture(page, frame()), "About! dashboard");
   });
 
   test("link cards open their store pages outside the app", async ({ page }) => {

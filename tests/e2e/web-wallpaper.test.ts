@@ -142,7 +142,9 @@ test.describe("the wallpaper on the web", () => {
       height: 2402,
       format: "jpeg",
     });
-    await expect(page.getByRole("status")).toHaveText(`Wallpaper saved as ${photoStem}_1082x2402.jpg.`);
+    await expect(page.getByRole("status")).toHaveText(
+      `Wallpaper saved to your downloads. Set it from your phone's photos or settings. File: ${photoStem}_1082x2402.jpg`,
+    );
     await expect(dialog(page, "Set wallpaper")).toHaveCount(0);
     await expect(page.getByText("Wallpaper could not be applied")).toHaveCount(0);
     // Crop mode stays, so the user can switch previews or save another crop; the bar leaves the buttons free.
@@ -290,7 +292,7 @@ test.describe("the wallpaper on the web", () => {
     // The second tap of a double tap.
     await page.waitForTimeout(120);
     await page.touchscreen.tap(x, y);
-    await expect(page.getByRole("status")).toHaveText(/^Wallpaper saved as /);
+    await expect(page.getByRole("status")).toHaveText(/^Wallpaper saved to your downloads\. .* File: /);
     // Nothing tells that no second download came: a late one would have by now.
     await page.waitForTimeout(800);
     expect(downloads).toHaveLength(1);

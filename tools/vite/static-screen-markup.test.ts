@@ -91,17 +91,35 @@ describe("the page's static first screen", () => {
   const config = createTarselConfig(testSettings);
 
   it.each([
-    ["the start dashboard", startDashboardRoute],
-    ["the About! dashboard", aboutDashboardRoute],
-  ])("draws %s with the app's own elements, classes and styles", (_name, route) => {
-    const activity = findActivity(config, route) as DashboardActivity;
-    const view = render(
-      h(AppContext.Provider, { value: services(config) }, h(DashboardScreen, { activity })),
-    );
-    const app = view.container.querySelector(".activity-frame");
-    if (!app) throw new Error("the app drew no frame");
-    expect(shapeOf(staticFrame(dashboardMarkup(config, activity)))).toEqual(withoutGlyphs(shapeOf(app)));
-  });
+    ["the start dashboard", startDashboardRoute, undefined, "contain"],
+    ["the About! dashboard", aboutDashboardRoute, undefined, "contain"],
+    ["a dashboard whose picture is to fill the screen", startDashboardRoute, "cover", "cover"],
+  ] as const)(
+    "draws %s with the app's own elements, classes and styles, its picture sized as configured",
+    (_name, route, fit, drawnAs) => {
+      const configured = findActivity(config, route) as DashboardActivity;
+      const activity: DashboardActivity =
+        fit && configured.background
+          ? { ...configured, background: { ...configured.background, fit } }
+          : configured;
+      const withActivity: AppConfig = {
+        ...config,
+        activities: config.activities.map((entry) =>
+          entry.activity.route === route ? { ...entry, activity } : entry,
+        ),
+      };
+      const view = render(
+        h(AppContext.Provider, { value: services(withActivity) }, h(DashboardScreen, { activity })),
+      );
+      const app = view.container.querySelector(".activity-frame");
+      if (!app) throw new Error("the app drew no frame");
+      const drawn = staticFrame(dashboardMarkup(withActivity, activity));
+      expect(shapeOf(drawn)).toEqual(withoutGlyphs(shapeOf(app)));
+      // The frame's own colour shows around a picture that does not fill the screen.
+      expect((drawn as HTMLElement).style.backgroundSize).toBe(drawnAs);
+      expect((drawn as HTMLElement).style.backgroundRepeat).toBe("no-repeat");
+    },
+  );
 
   it("draws a custom page's frame, bar and banner room as the app does", () => {
     const activity = findActivity(config, privacyPolicyRoute) as CustomPageActivity;

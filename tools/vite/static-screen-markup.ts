@@ -7,9 +7,9 @@ import type {
   NavigationBarConfig,
 } from "../../src/config/types.ts";
 import { firstScreenClass } from "../../src/first-screen/first-screen-rules.ts";
-import { backgroundPathOf } from "../../src/frame/background-source.ts";
 import {
   bottomAreaParts,
+  frameBackground,
   frameTheme,
   leadingButton,
   selectedIndex,
@@ -89,13 +89,11 @@ function navigation(bar: NavigationBarConfig, route: string): string {
 /** The frame every screen shares, around `body`: theme, background, app bar, banner room and tabs. */
 function frame(config: AppConfig, activity: Activity, body: string): string {
   const parts = bottomAreaParts(activity);
-  const background = activity.background
-    ? `url("${assetUrl(backgroundPathOf(activity.background.asset))}")`
-    : undefined;
+  const background = frameBackground(activity.background, assetUrl);
   const banner = parts.includes("banner") && activity.bannerPlacements.includes("adMobBanner");
   const attributes = [
     `class="activity-frame"`,
-    style({ ...themeVariables(frameTheme(activity, config.theme)), backgroundImage: background }).trim(),
+    style({ ...themeVariables(frameTheme(activity, config.theme)), ...background }).trim(),
     `data-kind="${escapeHtml(activity.kind)}"`,
     ...(background ? ["data-has-background", 'elementtiming="first-screen"'] : []),
     ...(banner && parts.length === 1 ? ["data-lone-banner"] : []),

@@ -1,5 +1,6 @@
 import type { RefObject } from "preact";
 import { MaterialIcon, type MaterialIconName } from "../../ui/material-icon.tsx";
+import { usePressOnRelease } from "../../ui/use-press-on-release.ts";
 
 interface ExtendedFabProps {
   readonly icon: MaterialIconName;
@@ -23,13 +24,15 @@ export function ExtendedFab({
   buttonRef,
 }: ExtendedFabProps) {
   const glyph = <MaterialIcon name={icon} />;
+  // Over the pager and the crop view a tap right after a drag gets no click: the button acts on the release.
+  const press = usePressOnRelease(() => onClick());
   return (
     <button
       type="button"
       class={`viewer-fab viewer-fab-extended${extraClass ? ` ${extraClass}` : ""}`}
       data-icon-side={iconSide}
       disabled={disabled}
-      onClick={onClick}
+      {...press}
       ref={buttonRef}
     >
       {iconSide === "start" && glyph}

@@ -11,7 +11,7 @@ const photo = "downloaded_assets/g/file_1696259254154.jpg";
 
 function setUp() {
   const platform = createFakePlatform();
-  platform.assets.put(photo, new Uint8Array([0xff, 0xd8, 1]));
+  platform.assets.put(photo, new Uint8Array([0xff, 0xd8, 0xff, 1]));
   const hook = renderHook(() => useDownloadFlow(platform));
   return { platform, hook };
 }

@@ -7,7 +7,7 @@ interface MessageSource {
   dismissMessage(): void;
 }
 
-type Sources = Readonly<Record<"wallpaper" | "download", MessageSource>>;
+type Sources = Readonly<Record<"wallpaper" | "download" | "share", MessageSource>>;
 
 export interface ShownMessage {
   /** Tells bars apart, so a new message starts a bar (and its timer) of its own. */
@@ -20,7 +20,11 @@ export function useViewerMessage(sources: Sources): {
   readonly shown: ShownMessage | undefined;
   readonly dismiss: () => void;
 } {
-  const now = { wallpaper: sources.wallpaper.message, download: sources.download.message };
+  const now = {
+    wallpaper: sources.wallpaper.message,
+    download: sources.download.message,
+    share: sources.share.message,
+  };
   const seen = useRef(now);
   const shownRef = useRef<keyof Sources | undefined>(undefined);
   shownRef.current = shownSource(seen.current, now, shownRef.current);
@@ -31,6 +35,7 @@ export function useViewerMessage(sources: Sources): {
   const dismiss = useCallback(() => {
     dismissers.current.wallpaper.dismissMessage();
     dismissers.current.download.dismissMessage();
+    dismissers.current.share.dismissMessage();
   }, []);
   const source = shownRef.current;
   const message = source === undefined ? undefined : now[source];

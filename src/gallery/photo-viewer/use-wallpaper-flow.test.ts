@@ -107,7 +107,11 @@ describe("useWallpaperFlow", () => {
 
     it.each([
       ["shared", "Wallpaper shared.", "success"],
-      ["saved", "Wallpaper saved as file_1696259254154_1082x2402.jpg.", "success"],
+      [
+        "saved",
+        "Wallpaper saved to your downloads. Set it from your phone's photos or settings. File: file_1696259254154_1082x2402.jpg",
+        "success",
+      ],
       ["unavailable", "The wallpaper could not be shared. Please, try again or save it.", "failure"],
     ] as const)("a share that ends %s tells it in the bar", async (outcome, text, tone) => {
       const platform = createFakePlatform();

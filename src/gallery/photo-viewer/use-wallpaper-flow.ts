@@ -8,12 +8,16 @@ import { WallpaperCubit } from "../wallpaper-cubit.ts";
 import { WallpaperFileCubit } from "../wallpaper-file-cubit.ts";
 import type { WallpaperLocation } from "../wallpaper-methods.ts";
 
-/** A message bar of the viewer; a failed wallpaper keeps its file so the bar can offer to save it. */
+/**
+ * A message bar of the viewer; a failed wallpaper keeps its file so the bar can offer to save it, and a message
+ * may bring its own button.
+ */
 export interface ViewerMessage {
   readonly id: number;
   readonly text: string;
   readonly tone: "success" | "failure";
   readonly file?: string;
+  readonly action?: { readonly label: string; readonly onPress: () => void };
 }
 
 export interface WallpaperFlow {

@@ -1,6 +1,7 @@
 import type { RefObject } from "preact";
 import { CircularProgress } from "../../ui/circular-progress.tsx";
 import { MaterialIcon } from "../../ui/material-icon.tsx";
+import { usePressOnRelease } from "../../ui/use-press-on-release.ts";
 import { ExtendedFab } from "./extended-fab.tsx";
 
 interface ViewerActionsProps {
@@ -29,18 +30,16 @@ export function ViewerActions({
   onSetWallpaper,
   wallpaperButton,
 }: ViewerActionsProps) {
+  // A tap right after a swipe to another photo gets no click: each button acts on the finger's release.
+  const zoom = usePressOnRelease(onZoom);
+  const share = usePressOnRelease(onShare);
+  const download = usePressOnRelease(onDownload);
   return (
     <div class="viewer-actions" hidden={hidden}>
-      <button
-        type="button"
-        class="viewer-fab"
-        aria-label="Zoom"
-        // A click the keyboard made carries no pointer's click count.
-        onClick={(event) => onZoom(event.detail === 0)}
-      >
+      <button type="button" class="viewer-fab" aria-label="Zoom" {...zoom}>
         <MaterialIcon name="zoom_out_map" />
       </button>
-      <button type="button" class="viewer-fab" aria-label="Share" onClick={onShare}>
+      <button type="button" class="viewer-fab" aria-label="Share" {...share}>
         <MaterialIcon name="share" />
       </button>
       <button
@@ -48,7 +47,7 @@ export function ViewerActions({
         class="viewer-fab"
         aria-label="Download"
         aria-busy={downloading ? "true" : undefined}
-        onClick={onDownload}
+        {...download}
       >
         {downloading ? <CircularProgress size={24} strokeWidth={3} /> : <MaterialIcon name="download" />}
       </button>

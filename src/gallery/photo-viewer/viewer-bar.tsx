@@ -1,5 +1,6 @@
 import { BackArrowIcon } from "../../ui/back-arrow-icon.tsx";
 import { MaterialIcon } from "../../ui/material-icon.tsx";
+import { usePressOnRelease } from "../../ui/use-press-on-release.ts";
 
 interface ViewerBarProps {
   readonly title: string;
@@ -13,13 +14,15 @@ interface ViewerBarProps {
 
 /** The viewer's top bar: one leading button and the photo's title as the page's heading. */
 export function ViewerBar({ title, action, onAction, look, hidden = false }: ViewerBarProps) {
+  // Over the pager a tap right after a swipe gets no click: the button acts on the finger's release.
+  const press = usePressOnRelease(() => onAction());
   return (
     <header class="viewer-bar" data-look={look} hidden={hidden}>
       <button
         type="button"
         class="app-bar-button"
         aria-label={action === "back" ? "Back" : "Close"}
-        onClick={onAction}
+        {...press}
       >
         {action === "back" ? <BackArrowIcon /> : <MaterialIcon name="close" />}
       </button>

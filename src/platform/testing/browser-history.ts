@@ -36,6 +36,10 @@ export class FakeBrowserHistory implements BrowserHistory {
     this.entries[this.position] = { state, path: state.path };
   }
 
+  length(): number {
+    return this.entries.length;
+  }
+
   back(): void {
     this.go(-1);
   }

@@ -36,6 +36,10 @@ export class WebBrowserHistory implements BrowserHistory {
     this.win.history.replaceState(state, "", this.#address(state.path));
   }
 
+  length(): number {
+    return this.win.history.length;
+  }
+
   back(): void {
     this.win.history.back();
   }

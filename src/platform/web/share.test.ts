@@ -70,6 +70,32 @@ describe("WebShare", () => {
     expect(downloaded).toEqual([image]);
   });
 
+  it("neither shares nor downloads once the tap that asked is too long ago, until a new tap", async () => {
+    const { nav, shared, downloaded, download } = webShare();
+    const activation = { isActive: false };
+    const share = new WebShare({ ...nav, userActivation: activation }, download);
+    expect(await share.shareFiles([image])).toBe("expired");
+    expect({ shared, downloaded }).toEqual({ shared: [], downloaded: [] });
+    activation.isActive = true;
+    expect(await share.shareFiles([image])).toBe("shared");
+    expect(shared).toHaveLength(1);
+  });
+
+  it("downloads where there is no sheet, however long ago the tap", async () => {
+    const downloaded: ShareFile[] = [];
+    const share = new WebShare({ userActivation: { isActive: false } }, (file) => downloaded.push(file));
+    expect(await share.shareFiles([image])).toBe("saved");
+    expect(downloaded).toEqual([image]);
+  });
+
+  it.each(["my photo.jpg", "../file_1.jpg", ".htaccess", ""])("refuses the file name %j", async (name) => {
+    const { nav, shared, downloaded, download } = webShare();
+    const share = new WebShare(nav, download);
+    expect(await share.shareFiles([{ ...image, name }])).toBe("unavailable");
+    expect(await share.saveFiles([{ ...image, name }])).toBe(false);
+    expect({ shared, downloaded }).toEqual({ shared: [], downloaded: [] });
+  });
+
   it("downloads nothing when the user closes the sheet", async () => {
     const { nav, downloaded, download } = webShare({
       share: () => Promise.reject(new DOMException("x", "AbortError")),

@@ -1,3 +1,4 @@
+import { isSafeFileName } from "../../lib/file-name.ts";
 import type { Share, ShareFile, ShareOutcome } from "../share.ts";
 import { downloadFile, type FileDownloader } from "./download-file.ts";
 
@@ -5,12 +6,16 @@ import { downloadFile, type FileDownloader } from "./download-file.ts";
 export interface WebShareNavigator {
   canShare?(data: ShareData): boolean;
   share?(data: ShareData): Promise<void>;
+  /** Whether a tap is recent enough to open the sheet; missing where the browser does not tell. */
+  readonly userActivation?: { readonly isActive: boolean };
 }
 
 /**
  * {@link Share} over Web Share Level 2 (files). Where the browser has no share sheet for these files (no API,
  * `canShare` says no, or the sheet refuses them), the files are downloaded under the same names instead: `"saved"`.
- * The user closing the sheet gives `"dismissed"` and nothing is downloaded.
+ * The user closing the sheet gives `"dismissed"` and nothing is downloaded. A sheet that would refuse to open because
+ * the tap is too long ago (a photo slow to read) gives `"expired"`: a download then would be a share the user never
+ * sees happen.
  */
 export class WebShare implements Share {
   readonly #navigator: WebShareNavigator | undefined;
@@ -22,7 +27,7 @@ export class WebShare implements Share {
   }
 
   async shareFiles(files: readonly ShareFile[], text?: string): Promise<ShareOutcome> {
-    if (files.length === 0) return "unavailable";
+    if (!namesAreSafe(files)) return "unavailable";
     const nav = this.#navigator;
     if (typeof nav?.share === "function" && typeof nav.canShare === "function") {
       const data: ShareData = {
@@ -31,6 +36,7 @@ export class WebShare implements Share {
       if (text !== undefined && text !== "") data.text = text;
       try {
         if (nav.canShare(data)) {
+          if (nav.userActivation?.isActive === false) return "expired";
           await nav.share(data);
           return "shared";
         }
@@ -44,7 +50,7 @@ export class WebShare implements Share {
   }
 
   async saveFiles(files: readonly ShareFile[]): Promise<boolean> {
-    if (files.length === 0) return false;
+    if (!namesAreSafe(files)) return false;
     try {
       for (const file of files) this.#download(file);
       return true;
@@ -53,3 +59,6 @@ export class WebShare implements Share {
     }
   }
 }
+
+const namesAreSafe = (files: readonly ShareFile[]) =>
+  files.length > 0 && files.every((file) => isSafeFileName(file.name));
