@@ -80,13 +80,16 @@ void nextTask().then(async () =>
 // The gallery and About screens are fetched on the visitor's first touch or key once the start is over (a tap's
 // press comes before its click), or once the page has settled: a visit that only looks never fetches them.
 void afterPageLoad().then(() => {
-  const intents = ["pointerdown", "keydown"] as const;
+  let asked = false;
   const preload = () => {
-    for (const kind of intents) removeEventListener(kind, preload, { capture: true });
+    if (asked) return;
+    asked = true;
     preloadGalleryScreen().catch(() => {});
     preloadAboutScreen().catch(() => {});
   };
-  for (const kind of intents) addEventListener(kind, preload, { capture: true, passive: true });
+  for (const kind of ["pointerdown", "keydown"]) {
+    addEventListener(kind, preload, { capture: true, passive: true, once: true });
+  }
   void afterPageSettled().then(preload);
 });
 

@@ -8,10 +8,8 @@ import { errorText } from "../kernel/error-text.ts";
 import { createLogHook, log, setLogHook } from "../kernel/log.ts";
 import { createRedactor } from "../lib/redact.ts";
 import type { Platform } from "../platform/platform.ts";
-import type { Preferences } from "../platform/preferences.ts";
 
-/** Preference that switches analytics off; absent means on, and anything stored but `true` means off. */
-export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
+export { analyticsEnabledKey } from "../telemetry/analytics-choice.ts";
 
 /** Hint key under which advertising set-up failures are reported. */
 export const adsFailureHintKey = "Exception in ads initialization: ";
@@ -98,7 +96,16 @@ export function startApp(options: StartOptions): StartedApp {
   const consentComing = navigation.modalLayers.open("consent");
   const adsStarted = initStatsAndAds(config, platform, appState, navigation, options);
   void adsStarted.then(({ consentSettled }) => consentSettled).then(consentComing);
-  const servicesReady = adsStarted.then(() => initAnalytics(config, platform, navigation));
+  // Its code comes after the load, with advertising: nothing of it is needed before.
+  const servicesReady = adsStarted.then(() =>
+    import("../telemetry/analytics-start.ts").then(
+      (code) => code.startAnalytics(config, platform, navigation),
+      (error: unknown) => {
+        log("Firebase init(analytics) failed");
+        log(errorText(error));
+      },
+    ),
+  );
   const advertisingReady = adsStarted.then(({ ready }) => ready);
   navigation.navigator.start();
   options.showRoot({ config, appState, navigation, platform, titleSuppressed: config.titleSuppressed });
@@ -193,26 +200,4 @@ function reportAdsFailure(platform: Platform, error: unknown): void {
   const text = errorText(error);
   platform.crashReporting.captureException(error, { [adsFailureHintKey]: text });
   log(text);
-}
-
-async function initAnalytics(
-  config: AppConfig,
-  platform: Platform,
-  navigation: AppNavigation,
-): Promise<void> {
-  try {
-    // Read first: the client starts with the user's choice already applied, so nothing leaves before it.
-    const enabled = await analyticsAllowed(platform.preferences);
-    await platform.analytics.initialize(config.firebaseConfig, enabled);
-    navigation.addAnalyticsObserver(platform.analytics);
-  } catch (error) {
-    log("Firebase init(analytics) failed");
-    log(errorText(error));
-  }
-}
-
-/** Absent means the user never chose; a stored value that is not `true`, even a corrupt one, is a choice against. */
-async function analyticsAllowed(preferences: Preferences): Promise<boolean> {
-  if ((await preferences.getBool(analyticsEnabledKey)) === true) return true;
-  return !(await preferences.containsKey(analyticsEnabledKey));
 }

@@ -39,10 +39,10 @@ export function revealFocus(
   revealed: HTMLElement,
   closedKey: number | undefined,
 ): HTMLElement | undefined {
-  const handBack = closedKey === undefined ? undefined : focus.handBackOf(closedKey);
+  const handBack = closedKey === undefined ? undefined : focus.handBack.get(closedKey);
   const focused = revealed.ownerDocument.activeElement;
   if (focused !== null && focused !== revealed.ownerDocument.body) return undefined;
-  for (const target of [handBack?.(revealed), focus.keptIn(revealedKey)]) {
+  for (const target of [handBack?.(revealed), focus.kept.get(revealedKey)]) {
     if (target?.isConnected && revealed.contains(target) && target.closest("[hidden], [inert]") === null) {
       target.focus({ preventScroll: true });
       if (revealed.ownerDocument.activeElement !== target) continue;

@@ -12,35 +12,27 @@ export type FocusFinder = (revealed: HTMLElement) => HTMLElement | null | undefi
  * opened from). Moving focus with these (`focus-moves.ts`) is a download of its own.
  */
 export class PageFocus {
-  readonly #kept = new Map<number, HTMLElement>();
-  readonly #handBack = new Map<number, FocusFinder>();
+  /** The control that had focus last in each page, by page key. */
+  readonly kept = new Map<number, HTMLElement>();
+  /** What each page names to take focus in the page it reveals when it closes, by page key. */
+  readonly handBack = new Map<number, FocusFinder>();
 
   /** Noted on every focus change: the page an element belongs to is the page it sits in. */
   noteFocus(element: Element | null): void {
     const page = element instanceof HTMLElement ? element.closest(`[${pageKeyAttribute}]`) : null;
     const key = Number(page?.getAttribute(pageKeyAttribute));
-    if (element instanceof HTMLElement && page && Number.isInteger(key)) this.#kept.set(key, element);
-  }
-
-  /** The control that had focus last in the page `pageKey`. */
-  keptIn(pageKey: number): HTMLElement | undefined {
-    return this.#kept.get(pageKey);
+    if (element instanceof HTMLElement && page && Number.isInteger(key)) this.kept.set(key, element);
   }
 
   /** The page `closingPageKey`, when it closes, hands focus to what `find` returns in the page it reveals. */
   handBackFrom(closingPageKey: number, find: FocusFinder): void {
-    this.#handBack.set(closingPageKey, find);
-  }
-
-  /** What the page `closingPageKey` names to take focus when it closes, if anything. */
-  handBackOf(closingPageKey: number): FocusFinder | undefined {
-    return this.#handBack.get(closingPageKey);
+    this.handBack.set(closingPageKey, find);
   }
 
   /** Forgets the pages that left the stack. */
   retainOnly(pageKeys: ReadonlySet<number>): void {
-    for (const key of this.#kept.keys()) if (!pageKeys.has(key)) this.#kept.delete(key);
-    for (const key of this.#handBack.keys()) if (!pageKeys.has(key)) this.#handBack.delete(key);
+    for (const key of this.kept.keys()) if (!pageKeys.has(key)) this.kept.delete(key);
+    for (const key of this.handBack.keys()) if (!pageKeys.has(key)) this.handBack.delete(key);
   }
 }
 
