@@ -1,5 +1,5 @@
 import type { RefObject } from "preact";
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { useApp } from "../kernel/app-context.ts";
 import type { ModalLayerKind } from "../kernel/modal-layers.ts";
 import { keepTabInModals } from "./focus-moves.ts";
@@ -30,8 +30,9 @@ export function useModalDialog(
       if (element?.open) element.close();
     };
   }, []);
+  // From the same frame too: a Back pressed once the dialog shows, before an effect had run, left the page under it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `dialog` is a ref, read once the element is mounted; the element lives as long as the caller.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = dialog.current;
     const leave = navigation.modalLayers.open(layer);
     const release = navigation.navigator.interceptBack(() => latest.current());
