@@ -5,7 +5,7 @@ import { readBuildSettings } from "./config/build-settings.ts";
 import { applyTestVariants } from "./config/test-variants.ts";
 import type { AppConfig } from "./config/types.ts";
 import { preloadGalleryScreen } from "./gallery/lazy-gallery-screen.tsx";
-import { afterPageLoad } from "./platform/web/page-load.ts";
+import { afterPageLoad, afterPageSettled } from "./platform/web/page-load.ts";
 import { createPlatform } from "./platform/web/platform-choice.ts";
 import { preloadAboutScreen } from "./screens/lazy-about-screen.tsx";
 import { holdFirstScreen, releaseFirstScreen } from "./ui/first-screen.ts";
@@ -55,17 +55,17 @@ void nextTask().then(async () =>
       // phone's main thread for one long stretch.
       setTimeout(() => render(<RootView {...props} />, host), 0);
     },
-    // After the load event and an idle moment, as the crash-reporting SDK waits: nothing then competes with the
-    // first screen.
-    whenIdle: (task) => void afterPageLoad().then(task),
+    // Housekeeping (the sweep of leftover temporary files) waits until the page has settled; what start-up does
+    // after the load waits for the load event and an idle moment: nothing then competes with the first screen.
+    whenIdle: (task) => void afterPageSettled().then(task),
     whenLoaded: () => afterPageLoad(),
     services: {
       // Its code comes just after the first screen's: the first ping waits for that download, the screen does not.
       createStatsReporter: async (config, platform, appState) => {
         // Asking for a module writes its preload links, which costs more than the rest of the start's steps.
         await nextTask();
-        const { StatsClient } = await import("./telemetry/stats-client.ts");
-        const stats = new StatsClient(config.statsServer, appState.advertising, platform);
+        const code = await import("./telemetry/stats-client.ts");
+        const stats = new code.StatsClient(config.statsServer, appState.advertising, platform);
         // Lets a browser test send an impression without showing an ad first; other builds have no such hook.
         if (import.meta.env.MODE === "test") {
           (window as { tarselTestReportImpression?: () => Promise<void> }).tarselTestReportImpression = () =>
@@ -77,11 +77,21 @@ void nextTask().then(async () =>
   }),
 );
 
-// The gallery and About screens are fetched once the start is over, so a tap finds them ready.
+// The gallery and About screens are fetched on the visitor's first touch or key once the start is over (a tap's
+// press comes before its click), or once the page has settled: a visit that only looks never fetches them.
 void afterPageLoad().then(() => {
-  preloadGalleryScreen().catch(() => {});
-  preloadAboutScreen().catch(() => {});
+  let asked = false;
+  const preload = () => {
+    if (asked) return;
+    asked = true;
+    preloadGalleryScreen().catch(() => {});
+    preloadAboutScreen().catch(() => {});
+  };
+  for (const kind of ["pointerdown", "keydown"]) {
+    addEventListener(kind, preload, { capture: true, passive: true, once: true });
+  }
+  void afterPageSettled().then(preload);
 });
 
 // Offline support is set up after the first screen, so its code is not part of the first download.
-void import("./platform/web/service-worker.ts").then(({ startOfflineSupport }) => startOfflineSupport());
+void import("./platform/web/service-worker.ts").then((code) => code.startOfflineSupport());

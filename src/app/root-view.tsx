@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { advertisingOf } from "../ads/advertising-holder.ts";
 import { schedulerGate } from "../ads/interstitial-gate.ts";
 import { LazyRatePromptRoot } from "../engagement/lazy-rate-prompt-root.tsx";
@@ -7,8 +7,8 @@ import { drawnPages } from "../kernel/drawn-pages.ts";
 import type { GridPlace } from "../kernel/grid-place.ts";
 import { PageMemory } from "../kernel/page-memory.ts";
 import { DeferredRatePrompt } from "../kernel/rate-prompt-check.ts";
+import type { FollowedPages } from "../ui/focus-moves.ts";
 import { whenIdle } from "../ui/idle.ts";
-import { wrapTabInModals } from "../ui/modal-focus-wrap.ts";
 import { PageFocus, PageFocusContext, pageKeyAttribute } from "../ui/page-focus.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { buildRouteTable, buildScreen } from "./route-table.tsx";
@@ -80,41 +80,50 @@ export function RootView({ config, appState, navigation, platform, titleSuppress
   );
 }
 
+type FocusMoves = typeof import("../ui/focus-moves.ts");
+
 /**
  * Follows focus per page: a new page on top takes it, and Back gives it back to the revealed page's control. The
- * page that closed took its focused control with it, and the page beneath was inert until now.
+ * page that closed took its focused control with it, and the page beneath was inert until now. Focus is noted
+ * from the start; the code that moves it comes at the first idle moment, and a page change before then is
+ * followed as it arrives.
  */
 function usePageFocus(focus: PageFocus, topKey: number | undefined, held: ReadonlySet<number>): void {
-  useEffect(() => wrapTabInModals(document), []);
   useEffect(() => {
     const note = (event: FocusEvent) =>
       focus.noteFocus(event.target instanceof Element ? event.target : null);
     document.addEventListener("focusin", note);
     return () => document.removeEventListener("focusin", note);
   }, [focus]);
-  const shownTop = useRef(topKey);
+  const seen = useRef<FollowedPages>({ shownTop: topKey, topKey, held });
+  seen.current.topKey = topKey;
+  seen.current.held = held;
+  const moves = useRef<FocusMoves>(undefined);
   const entering = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    const previous = shownTop.current;
-    shownTop.current = topKey;
-    const shown = document.querySelector(`[${pageKeyAttribute}="${topKey}"]`);
-    if (
-      previous !== undefined &&
-      previous !== topKey &&
-      shown instanceof HTMLElement &&
-      topKey !== undefined
-    ) {
-      // Back's control is handed back before the frame: the revealed page shows with it in view.
-      const closed = !held.has(previous);
-      if (!(closed && focus.reveal(topKey, shown, previous))) entering.current = shown;
-    }
-    focus.retainOnly(held);
-  });
+  // Back's control is handed back before the frame: the revealed page shows with it in view.
+  const follow = useCallback(() => {
+    const page = moves.current?.followPages(focus, seen.current);
+    if (page) entering.current = page;
+  }, [focus]);
   // A new page takes focus once it is on screen: focusing it inside the tap would work out its styles there,
   // holding the frame that shows it.
-  useEffect(() => {
+  const enter = useCallback(() => {
     const page = entering.current;
     entering.current = null;
-    if (page?.isConnected) focus.enter(page);
-  });
+    if (page?.isConnected) moves.current?.enterPage(page);
+  }, []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void import("../ui/focus-moves.ts").then((code) => {
+          code.keepTabInModals(document);
+          moves.current = code;
+          follow();
+          enter();
+        });
+      }),
+    [follow, enter],
+  );
+  useLayoutEffect(follow);
+  useEffect(enter);
 }

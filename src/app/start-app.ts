@@ -7,12 +7,9 @@ import { type AppState, createAppState, statsServiceName } from "../kernel/app-s
 import { errorText } from "../kernel/error-text.ts";
 import { createLogHook, log, setLogHook } from "../kernel/log.ts";
 import { createRedactor } from "../lib/redact.ts";
-import type { CrashReportingOptions } from "../platform/crash-reporting.ts";
 import type { Platform } from "../platform/platform.ts";
-import type { Preferences } from "../platform/preferences.ts";
 
-/** Preference that switches analytics off; absent means on, and anything stored but `true` means off. */
-export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
+export { analyticsEnabledKey } from "../telemetry/analytics-choice.ts";
 
 /** Hint key under which advertising set-up failures are reported. */
 export const adsFailureHintKey = "Exception in ads initialization: ";
@@ -99,7 +96,16 @@ export function startApp(options: StartOptions): StartedApp {
   const consentComing = navigation.modalLayers.open("consent");
   const adsStarted = initStatsAndAds(config, platform, appState, navigation, options);
   void adsStarted.then(({ consentSettled }) => consentSettled).then(consentComing);
-  const servicesReady = adsStarted.then(() => initAnalytics(config, platform, navigation));
+  // Its code comes after the load, with advertising: nothing of it is needed before.
+  const servicesReady = adsStarted.then(() =>
+    import("../telemetry/analytics-start.ts").then(
+      (code) => code.startAnalytics(config, platform, navigation),
+      (error: unknown) => {
+        log("Firebase init(analytics) failed");
+        log(errorText(error));
+      },
+    ),
+  );
   const advertisingReady = adsStarted.then(({ ready }) => ready);
   navigation.navigator.start();
   options.showRoot({ config, appState, navigation, platform, titleSuppressed: config.titleSuppressed });
@@ -133,7 +139,6 @@ async function initCrashReporting(
   redact: (text: string) => string,
   options: StartOptions,
 ): Promise<void> {
-  const crash = platform.crashReporting;
   // The SDK comes after the first screen, and its options' code with it; reports wait in the adapter till then.
   await options.whenLoaded?.();
   let module: typeof import("../telemetry/crash-reporting-options.ts");
@@ -143,25 +148,7 @@ async function initCrashReporting(
     log(`Crash reporting could not be loaded: ${errorText(error)}`);
     return;
   }
-  const { scopeTags } = module;
-  let crashOptions: CrashReportingOptions;
-  try {
-    crashOptions = module.crashReportingOptions(config, redact, options.sampleRate);
-  } catch (error) {
-    log("Error in options configuration.");
-    log(errorText(error));
-    return;
-  }
-  if (crash.isInitialized()) {
-    log("Sentry has been already initialized. Previous configuration will be overwritten.");
-  }
-  return crash.init(crashOptions).then(
-    () => {
-      crash.setUser(config.crashReporting.userId);
-      crash.setTags(scopeTags(config));
-    },
-    (error: unknown) => log(errorText(error)),
-  );
+  return module.startCrashReporting(platform.crashReporting, config, redact, options.sampleRate);
 }
 
 /** Advertising that did not start: no form will come. */
@@ -195,9 +182,9 @@ async function initStatsAndAds(
     }
     // Its code comes after the first screen's; the consent request is what start-up waits for.
     await options.whenLoaded?.();
-    const { startAppAdvertising } = await import("../ads/start-advertising.ts");
+    const advertising = await import("../ads/start-advertising.ts");
     const [started] = await Promise.all([
-      startAppAdvertising(config, platform, appState, navigation, (error) =>
+      advertising.startAppAdvertising(config, platform, appState, navigation, (error) =>
         reportAdsFailure(platform, error),
       ),
       statsReady,
@@ -213,26 +200,4 @@ function reportAdsFailure(platform: Platform, error: unknown): void {
   const text = errorText(error);
   platform.crashReporting.captureException(error, { [adsFailureHintKey]: text });
   log(text);
-}
-
-async function initAnalytics(
-  config: AppConfig,
-  platform: Platform,
-  navigation: AppNavigation,
-): Promise<void> {
-  try {
-    // Read first: the client starts with the user's choice already applied, so nothing leaves before it.
-    const enabled = await analyticsAllowed(platform.preferences);
-    await platform.analytics.initialize(config.firebaseConfig, enabled);
-    navigation.addAnalyticsObserver(platform.analytics);
-  } catch (error) {
-    log("Firebase init(analytics) failed");
-    log(errorText(error));
-  }
-}
-
-/** Absent means the user never chose; a stored value that is not `true`, even a corrupt one, is a choice against. */
-async function analyticsAllowed(preferences: Preferences): Promise<boolean> {
-  if ((await preferences.getBool(analyticsEnabledKey)) === true) return true;
-  return !(await preferences.containsKey(analyticsEnabledKey));
 }

@@ -4,9 +4,10 @@ import type { DeferredRatePrompt } from "../kernel/rate-prompt-check.ts";
 import { reportError } from "../kernel/report-error.ts";
 import { useCubit } from "../ui/use-cubit.ts";
 import { createRatePrompt } from "./create-rate-prompt.ts";
-import { RatePromptDialog } from "./rate-prompt-dialog.tsx";
+import { ratePromptDialog as dialog } from "./lazy-rate-prompt-root.tsx";
 
 /** Tag of the prompt's failures in crash reports. */
+
 const errorHint = "Rate app";
 
 /**
@@ -31,7 +32,11 @@ export function RatePromptRoot({ checks }: { readonly checks: DeferredRatePrompt
   useEffect(() => {
     let live = true;
     service.initialize().then(
-      () => live && checks.attach(prompt),
+      () => {
+        if (!live) return;
+        if (service.shouldOpen()) dialog.preload().catch(() => {});
+        checks.attach(prompt);
+      },
       (error: unknown) => reportError(platform.crashReporting, error, errorHint),
     );
     return () => {
@@ -40,6 +45,6 @@ export function RatePromptRoot({ checks }: { readonly checks: DeferredRatePrompt
   }, [prompt, service, checks, platform]);
   const state = useCubit(prompt);
   return state.kind === "asking" ? (
-    <RatePromptDialog text={state.text} theme={config.theme} onAnswer={(answer) => prompt.answer(answer)} />
+    <dialog.Component text={state.text} theme={config.theme} onAnswer={(answer) => prompt.answer(answer)} />
   ) : null;
 }

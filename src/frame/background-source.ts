@@ -1,4 +1,4 @@
-import { splitExtension } from "../lib/file-name.ts";
+import { splitExtension } from "../lib/split-extension.ts";
 
 /**
  * The file a frame's background is drawn from: for a configured PNG, the WebP beside it under the same name

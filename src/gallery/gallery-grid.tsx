@@ -78,6 +78,7 @@ interface ChunkProps {
   readonly retry: number;
   readonly thumbnail: (item: GalleryItem) => TileSources;
   readonly visibility: TileVisibility;
+  readonly nearby: TileVisibility;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
@@ -87,7 +88,8 @@ function sameProps(a: ChunkProps, b: ChunkProps): boolean {
 
 /** A few rows of tiles, skipped by the browser while far from the screen (see `chunkRows`). */
 function GalleryChunk(props: ChunkProps) {
-  const { items, start, end, last, columns, eagerCount, retry, thumbnail, visibility, onOpen } = props;
+  const { items, start, end, last, columns, eagerCount, retry, thumbnail, visibility, nearby, onOpen } =
+    props;
   const cells = [];
   for (let index = start; index < end; index++) {
     const item = items[index];
@@ -102,6 +104,7 @@ function GalleryChunk(props: ChunkProps) {
           eager={index < eagerCount}
           retry={retry}
           visibility={visibility}
+          nearby={nearby}
           onOpen={onOpen}
         />
       </div>,
@@ -130,7 +133,16 @@ export function GalleryGrid(props: GalleryGridProps) {
   const { cameBackTo, onLeave } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const [visibility] = useState(() => new TileVisibility(() => scroller.current));
-  useEffect(() => () => visibility.disconnect(), [visibility]);
+  // Half a screen ahead: a tile past the first screen asks for its picture as a scroll brings it near, not as the
+  // browser's own lazy loading does, a few screens ahead, on a visit that may never scroll.
+  const [nearby] = useState(() => new TileVisibility(() => scroller.current, "50% 0px"));
+  useEffect(
+    () => () => {
+      visibility.disconnect();
+      nearby.disconnect();
+    },
+    [visibility, nearby],
+  );
   const grid = useRef<HTMLDivElement>(null);
   const chunkCache = useRef(new Map<number, VNode<ChunkProps>>());
   const end = useRef<HTMLDivElement>(null);
@@ -237,6 +249,7 @@ export function GalleryGrid(props: GalleryGridProps) {
       retry,
       thumbnail,
       visibility,
+      nearby,
       onOpen,
     };
     // The same element again for a chunk whose props did not change: the renderer then skips it whole, so a

@@ -7,7 +7,6 @@ import { log } from "../kernel/log.ts";
 import { viewerPath } from "../kernel/viewer-address.ts";
 import { CircularProgress } from "../ui/circular-progress.tsx";
 import { releaseFirstScreen } from "../ui/first-screen.ts";
-import { whenIdle } from "../ui/idle.ts";
 import { MessageBar } from "../ui/message-bar.tsx";
 import { nextTask } from "../ui/next-task.ts";
 import { useCubit } from "../ui/use-cubit.ts";
@@ -89,15 +88,18 @@ export function GalleryScreen({ activity }: { readonly activity: GalleryActivity
     // A tap starts its photo's download before the viewer is there; the small piece of code that downloads
     // comes with the grid, so that download waits for nothing.
     platform.assets.prepareDownload?.();
-    // Once the grid is up and the phone idle, fetch the viewer in the background so a tap opens it at once; a
-    // touch that comes first (a tap's press arrives before its click) starts it then.
-    const preload = () => void preloadPhotoViewer().catch(() => {});
-    window.addEventListener("pointerdown", preload, { capture: true, once: true, passive: true });
-    const cancelIdle = whenIdle(preload, 2000);
-    return () => {
-      cancelIdle();
-      window.removeEventListener("pointerdown", preload, { capture: true });
+    // The viewer's code comes with the visitor's first touch or key on the grid (a tap's press arrives before its
+    // click), alongside the photo the tap downloads: a visit that only looks at the grid never fetches it.
+    const intents = ["pointerdown", "keydown"] as const;
+    const preload = () => {
+      stop();
+      preloadPhotoViewer().catch(() => {});
     };
+    const stop = () => {
+      for (const kind of intents) window.removeEventListener(kind, preload, { capture: true });
+    };
+    for (const kind of intents) window.addEventListener(kind, preload, { capture: true, passive: true });
+    return stop;
   }, [hasItems]);
 
   const open = useCallback(

@@ -133,4 +133,31 @@ describe("GalleryTile", () => {
     expect(button.getAttribute("data-load")).toBe("loaded");
     expect(image()).toBe(second);
   });
+
+  it.each([
+    { case: "a tile past the first screen, until it nears the screen", eager: false, named: false },
+    { case: "a tile of the first screen, at once", eager: true, named: true },
+  ])("names its picture for $case", ({ eager, named }) => {
+    const nearby = new TileVisibility(() => null, "50% 0px");
+    visibility = new TileVisibility(() => null);
+    const view = render(
+      <GalleryTile
+        item={item}
+        index={0}
+        sources={{ src: "/thumb.webp", srcset: "/thumb.webp 360w" }}
+        eager={eager}
+        retry={0}
+        visibility={visibility}
+        nearby={nearby}
+        onOpen={() => {}}
+      />,
+    );
+    const image = () => view.getByRole("button").querySelector("img") as HTMLImageElement;
+    expect(image().hasAttribute("src")).toBe(named);
+    expect(image().hasAttribute("srcset")).toBe(named);
+    const near = FakeIntersectionObserver.last;
+    if (!eager) near?.show(true);
+    expect(image().getAttribute("src")).toBe("/thumb.webp");
+    expect(image().getAttribute("srcset")).toBe("/thumb.webp 360w");
+  });
 });

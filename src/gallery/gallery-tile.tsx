@@ -18,6 +18,8 @@ interface GalleryTileProps {
   /** A change asks a tile whose picture failed to try again (the network is back, the user refreshed). */
   readonly retry: number;
   readonly visibility: TileVisibility;
+  /** Tells when a tile comes near the screen; without it, a tile that is not eager still loads at once (lazily). */
+  readonly nearby?: TileVisibility;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
@@ -35,8 +37,21 @@ export const thumbnailStallMs = 15_000;
  * icon and a spinner) is drawn by CSS: a grid holds hundreds of tiles, and every element per tile costs on a cheap
  * phone. A picture that fails keeps its placeholder and is tried again when asked or when it comes back into view.
  */
-export function GalleryTile({ item, index, sources, eager, retry, visibility, onOpen }: GalleryTileProps) {
+export function GalleryTile({
+  item,
+  index,
+  sources,
+  eager,
+  retry,
+  visibility,
+  nearby,
+  onOpen,
+}: GalleryTileProps) {
   const [load, setLoad] = useState<LoadState>("loading");
+  // A tile past the first screen names its picture once it nears the screen.
+  const [near, setNear] = useState(
+    () => eager || nearby === undefined || typeof IntersectionObserver !== "function",
+  );
   // A new attempt draws a new image element: the same address set again on the old one may not be fetched again.
   const [attempt, setAttempt] = useState(0);
   const button = useRef<HTMLButtonElement>(null);
@@ -77,6 +92,14 @@ export function GalleryTile({ item, index, sources, eager, retry, visibility, on
     };
   }, [visibility, waiting, attempt, tryAgain]);
 
+  useEffect(() => {
+    const tile = button.current;
+    if (near || !tile || !nearby) return undefined;
+    return nearby.watch(tile, (isNear) => {
+      if (isNear) setNear(true);
+    });
+  }, [near, nearby]);
+
   return (
     <button
       ref={button}
@@ -100,9 +123,9 @@ export function GalleryTile({ item, index, sources, eager, retry, visibility, on
         alt={item.title}
         width={360}
         height={360}
-        sizes={sources.sizes}
-        srcset={sources.srcset}
-        src={sources.src}
+        sizes={near ? sources.sizes : undefined}
+        srcset={near ? sources.srcset : undefined}
+        src={near ? sources.src : undefined}
         onLoad={() => setLoad("loaded")}
         onError={() => setLoad("failed")}
       />

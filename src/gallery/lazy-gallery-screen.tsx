@@ -7,8 +7,8 @@ import "./gallery.css";
 /**
  * The gallery screen, kept out of the first download: a visit that starts on a dashboard does not wait for it,
  * and on a gallery's own address the page's static first screen shows the photos while it arrives (the page's
- * loader fetches it beside the entry). `preloadGalleryScreen` fetches it once the start is over, so a tile tap
- * finds it ready.
+ * loader fetches it beside the entry). `preloadGalleryScreen` fetches it with the visitor's first touch or key
+ * (a tile tap's press comes before its click) or once the page has settled.
  */
 const screen = lazyComponent<{ readonly activity: GalleryActivity }>(
   () => import("./gallery-screen.tsx").then((module) => module.GalleryScreen),

@@ -3,7 +3,7 @@ import { ViewerUnavailable } from "./viewer-unavailable.tsx";
 
 /**
  * The photo viewer with its pager library, kept out of the first download: most visits start on a dashboard or
- * a grid. The grid calls `preloadPhotoViewer` when idle, on the first touch and on a tap. The library is a static
+ * a grid. The grid calls `preloadPhotoViewer` on the first touch or key and on a tap. The library is a static
  * import of the viewer's chunk, so its files download beside the viewer's instead of after them.
  */
 const viewer = lazyComponent(

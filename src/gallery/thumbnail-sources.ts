@@ -1,4 +1,4 @@
-import { splitExtension } from "../lib/file-name.ts";
+import { splitExtension } from "../lib/split-extension.ts";
 
 /**
  * Widths in pixels of the square files made for every gallery thumbnail, narrowest first. The first is the file

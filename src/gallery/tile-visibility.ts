@@ -10,9 +10,15 @@ export class TileVisibility {
   #observer: IntersectionObserver | undefined;
   readonly #listeners = new Map<Element, VisibilityListener>();
 
-  /** `root` is asked on the first watch: the grid's scroller exists by the time its tiles are drawn. */
-  constructor(root: () => Element | null) {
+  readonly #margin: string | undefined;
+
+  /**
+   * `root` is asked on the first watch: the grid's scroller exists by the time its tiles are drawn. `margin`
+   * widens the visible area (a `rootMargin`), to be told of tiles about to come into view.
+   */
+  constructor(root: () => Element | null, margin?: string) {
     this.#root = root;
+    this.#margin = margin;
   }
 
   /** Calls `listener` with the tile's visibility now and at each change; the result stops watching. */
@@ -34,7 +40,7 @@ export class TileVisibility {
         (entries) => {
           for (const entry of entries) this.#listeners.get(entry.target)?.(entry.isIntersecting);
         },
-        { root: this.#root() },
+        { root: this.#root(), rootMargin: this.#margin },
       );
     }
     return this.#observer;

@@ -3,8 +3,9 @@ import { describe, expect, it } from "vitest";
 import { createTarselConfig, privacyPolicyRoute } from "../config/tarsel-config.ts";
 import { testSettings } from "../config/test-settings.ts";
 import type { CustomPageActivity } from "../config/types.ts";
-import { customPageAddressOf, customPagePath, pageFileOfPath } from "./custom-page-address.ts";
+import { customPageAddressOf } from "./custom-page-address.ts";
 import { errorPageAsset } from "./custom-page-files.ts";
+import { customPagePath, pageFileOfPath } from "./custom-page-screen-path.ts";
 
 // Thousands of generated cases: CPU-bound, so a busy machine must not fail them on time.
 const propertyRun = { timeout: 30_000 };

@@ -1,4 +1,4 @@
-import type { AssetPath, CustomPageActivity } from "../config/types.ts";
+import type { AssetPath } from "../config/types.ts";
 import { errorPageAsset, fileInPageFolder, pageFolderOf } from "./custom-page-files.ts";
 
 /** Query parameter naming the file of a custom page's sub-page, relative to its page folder. */
@@ -7,7 +7,7 @@ export const subPageParameter = "page";
 export const errorPageParameter = "error";
 
 /** The address of a screen on `route` showing `file`: the sub-page relative to the page folder, else the error page. */
-function subPagePath(route: string, file: AssetPath): string {
+export function subPagePath(route: string, file: AssetPath): string {
   const folder = `${pageFolderOf(route)}/`;
   if (file === errorPageAsset || !file.startsWith(folder)) return `${route}?${errorPageParameter}`;
   const relative = file.slice(folder.length).split("/").map(encodeURIComponent).join("/");
@@ -18,7 +18,9 @@ function subPagePath(route: string, file: AssetPath): string {
  * The file the query of an address on a custom page's route names: a file of its page folder, the error page
  * (asked for, or a sub-page outside the folder), or `undefined` when it names no sub-page.
  */
-function subPageFileOf(path: string): { readonly route: string; readonly file: AssetPath } | undefined {
+export function subPageFileOf(
+  path: string,
+): { readonly route: string; readonly file: AssetPath } | undefined {
   const cut = path.search(/[?#]/);
   if (cut === -1 || path[cut] !== "?") return undefined;
   const route = path.slice(0, cut);
@@ -30,11 +32,6 @@ function subPageFileOf(path: string): { readonly route: string; readonly file: A
   return { route, file: fileInPageFolder(route, relative) ?? errorPageAsset };
 }
 
-/** The address of a screen of `activity` showing `pageFile`: its route, plus the sub-page when it is one. */
-export function customPagePath(activity: CustomPageActivity, pageFile: AssetPath): string {
-  return pageFile === activity.pageFile ? activity.route : subPagePath(activity.route, pageFile);
-}
-
 /**
  * The clean address of the sub-page screen an address of a custom page's route names, or `undefined` when it
  * names none. A sub-page outside the page folder names the error page, so the address never carries it on.
@@ -42,9 +39,4 @@ export function customPagePath(activity: CustomPageActivity, pageFile: AssetPath
 export function customPageAddressOf(path: string): string | undefined {
   const named = subPageFileOf(path);
   return named && subPagePath(named.route, named.file);
-}
-
-/** The file a custom page screen at `path` shows. */
-export function pageFileOfPath(activity: CustomPageActivity, path: string): AssetPath {
-  return subPageFileOf(path)?.file ?? activity.pageFile;
 }

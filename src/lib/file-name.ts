@@ -1,3 +1,5 @@
+import { splitExtension } from "./split-extension.ts";
+
 const safeFileName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 
 /**
@@ -6,17 +8,6 @@ const safeFileName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
  */
 export function isSafeFileName(name: unknown): name is string {
   return typeof name === "string" && safeFileName.test(name);
-}
-
-/**
- * `path` split before the extension of its last name: `a.b/file.v2.webp` -> [`a.b/file.v2`, `.webp`]. A name
- * without a dot, or a dot file, has no extension.
- */
-export function splitExtension(path: string): readonly [stem: string, extension: string] {
-  const nameStart = path.lastIndexOf("/") + 1;
-  const dot = path.lastIndexOf(".");
-  const stemEnd = dot > nameStart ? dot : path.length;
-  return [path.slice(0, stemEnd), path.slice(stemEnd)];
 }
 
 /** Names a phone or desktop keeps for devices, whatever the extension after them (`CON.jpg` is the console). */

@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  assertAllowedRemoteUrl,
-  InsecureUrlError,
-  isAllowedRemoteUrl,
-  isLoopbackHost,
-} from "./secure-url.ts";
+import { isAllowedRemoteUrl, isLoopbackHost } from "./secure-url.ts";
+import { assertAllowedRemoteUrl, InsecureUrlError } from "./url-guard.ts";
 
 describe("isAllowedRemoteUrl", () => {
   it.each([

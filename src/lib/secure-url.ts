@@ -1,8 +1,3 @@
-/** The address is not one the app may talk to (not `https:`, `http:` off this device, or with credentials). */
-export class InsecureUrlError extends Error {
-  override readonly name = "InsecureUrlError";
-}
-
 const octet = "(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])";
 const loopbackIpv4 = new RegExp(`^127\\.${octet}\\.${octet}\\.${octet}$`);
 
@@ -45,16 +40,4 @@ export function isAllowedRemoteUrl(url: string): boolean {
   if (scheme !== "http" || parsed.protocol !== "http:") return false;
   const host = hostAndPort.exec(authority)?.[1];
   return host !== undefined && isLoopbackHost(host);
-}
-
-/**
- * Throws {@link InsecureUrlError} naming `what` (e.g. "VITE_STATS_BASE_URL") unless
- * {@link isAllowedRemoteUrl} accepts `url`. The message leaves the address out: it may carry identifiers.
- */
-export function assertAllowedRemoteUrl(url: string, what: string): void {
-  if (!isAllowedRemoteUrl(url)) {
-    throw new InsecureUrlError(
-      `${what} must be an https: address (http: only for localhost, 127.0.0.0/8 or [::1]) without a user name or password`,
-    );
-  }
 }

@@ -1,4 +1,4 @@
-import { splitExtension } from "../lib/file-name.ts";
+import { splitExtension } from "../lib/split-extension.ts";
 
 /**
  * Widths in pixels of the WebP files made for a dashboard's header picture, narrowest first. A phone shows the

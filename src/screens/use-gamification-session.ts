@@ -14,9 +14,9 @@ export function useGamificationSession(create: boolean): void {
     let stop: (() => void) | undefined;
     let gone = false;
     import("../telemetry/gamification-session.ts").then(
-      ({ createGamificationSession }) => {
+      (code) => {
         if (gone) return;
-        const session = createGamificationSession(config, platform, appState);
+        const session = code.createGamificationSession(config, platform, appState);
         stop = () => session.stop();
       },
       (error: unknown) => log(`Gamification could not be loaded: ${errorText(error)}`),

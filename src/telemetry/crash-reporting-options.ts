@@ -1,6 +1,8 @@
 import type { AppConfig } from "../config/types.ts";
+import { errorText } from "../kernel/error-text.ts";
+import { log } from "../kernel/log.ts";
 import { redactedMark } from "../lib/redact.ts";
-import type { CrashEvent, CrashReportingOptions } from "../platform/crash-reporting.ts";
+import type { CrashEvent, CrashReporting, CrashReportingOptions } from "../platform/crash-reporting.ts";
 
 /** Release name of crash reports: appId+appVersion+versionCode@builderVersion. */
 export function releaseName(config: AppConfig): string {
@@ -93,4 +95,34 @@ export function crashReportingOptions(
     beforeSend: (event, hint) => redactDeep(addActivityTag(event, hint), redact),
     beforeBreadcrumb: (breadcrumb) => redactDeep(withoutQueryString(breadcrumb), redact),
   };
+}
+
+/**
+ * Sets crash reporting up with this app's options, then names the user and tags the scope; a failure is logged,
+ * never thrown: the app goes on without reports. Comes with the options' own download, after the first screen.
+ */
+export async function startCrashReporting(
+  crash: CrashReporting,
+  config: AppConfig,
+  redact: (text: string) => string,
+  sampleRate?: number,
+): Promise<void> {
+  let crashOptions: CrashReportingOptions;
+  try {
+    crashOptions = crashReportingOptions(config, redact, sampleRate);
+  } catch (error) {
+    log("Error in options configuration.");
+    log(errorText(error));
+    return;
+  }
+  if (crash.isInitialized()) {
+    log("Sentry has been already initialized. Previous configuration will be overwritten.");
+  }
+  return crash.init(crashOptions).then(
+    () => {
+      crash.setUser(config.crashReporting.userId);
+      crash.setTags(scopeTags(config));
+    },
+    (error: unknown) => log(errorText(error)),
+  );
 }

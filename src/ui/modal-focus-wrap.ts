@@ -66,3 +66,12 @@ export function wrapTabInModals(document: Document): () => void {
   document.addEventListener("keydown", onKey);
   return () => document.removeEventListener("keydown", onKey);
 }
+
+const wrapped = new WeakSet<Document>();
+
+/** {@link wrapTabInModals} for the app's lifetime, once per document however often it is asked. */
+export function keepTabInModals(document: Document): void {
+  if (wrapped.has(document)) return;
+  wrapped.add(document);
+  wrapTabInModals(document);
+}

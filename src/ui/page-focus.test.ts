@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import { enterPage, revealFocus } from "./focus-moves.ts";
 import { PageFocus, pageKeyAttribute } from "./page-focus.ts";
 
 /** Two pages as the root view draws them: the grid (key 1) under the viewer (key 2). */
@@ -14,7 +15,7 @@ function drawPages(): { grid: HTMLElement; viewer: HTMLElement; tiles: HTMLButto
   return { grid, viewer, tiles: [...grid.querySelectorAll("button")] };
 }
 
-describe("PageFocus", () => {
+describe("revealFocus", () => {
   afterEach(() => {
     document.body.innerHTML = "";
   });
@@ -24,7 +25,7 @@ describe("PageFocus", () => {
     const focus = new PageFocus();
     focus.noteFocus(tiles[1] ?? null);
     viewer.remove();
-    expect(focus.reveal(1, grid, 2)).toBe(tiles[1]);
+    expect(revealFocus(focus, 1, grid, 2)).toBe(tiles[1]);
     expect(document.activeElement).toBe(tiles[1]);
   });
 
@@ -39,7 +40,7 @@ describe("PageFocus", () => {
       focus.noteFocus(tiles[0] ?? null);
       focus.handBackFrom(2, (page) => page.querySelector<HTMLElement>(`[data-tile="${find}"]`));
       viewer.remove();
-      expect(focus.reveal(1, grid, 2)).toBe(tiles[expected]);
+      expect(revealFocus(focus, 1, grid, 2)).toBe(tiles[expected]);
     });
   }
 
@@ -48,12 +49,12 @@ describe("PageFocus", () => {
     const focus = new PageFocus();
     focus.noteFocus(tiles[0] ?? null);
     viewer.querySelector("button")?.focus();
-    expect(focus.reveal(1, grid, 2)).toBeUndefined();
+    expect(revealFocus(focus, 1, grid, 2)).toBeUndefined();
     expect(document.activeElement?.id).toBe("back");
 
     viewer.remove();
     tiles[0]?.setAttribute("hidden", "");
-    expect(focus.reveal(1, grid, 2)).toBeUndefined();
+    expect(revealFocus(focus, 1, grid, 2)).toBeUndefined();
   });
 
   it("forgets pages that left the stack, and a hand-back from a page that did not close", () => {
@@ -62,14 +63,14 @@ describe("PageFocus", () => {
     focus.noteFocus(tiles[0] ?? null);
     focus.handBackFrom(3, (page) => page.querySelector<HTMLElement>('[data-tile="2"]'));
     viewer.remove();
-    expect(focus.reveal(1, grid, 2)).toBe(tiles[0]);
+    expect(revealFocus(focus, 1, grid, 2)).toBe(tiles[0]);
     tiles[0]?.blur();
     focus.retainOnly(new Set([2]));
-    expect(focus.reveal(1, grid, 3)).toBeUndefined();
+    expect(revealFocus(focus, 1, grid, 3)).toBeUndefined();
   });
 });
 
-describe("PageFocus.enter", () => {
+describe("enterPage", () => {
   afterEach(() => {
     document.body.innerHTML = "";
   });
@@ -92,14 +93,14 @@ describe("PageFocus.enter", () => {
       if (focusFirst === "viewer") viewer.querySelector("button")?.focus();
       grid.setAttribute("inert", "");
       if (covered) viewer.setAttribute("hidden", "");
-      expect(new PageFocus().enter(viewer)).toBe(takes);
+      expect(enterPage(viewer)).toBe(takes);
       expect(document.activeElement === viewer).toBe(takes);
     });
   }
 
   it("holds focus only until it moves on", () => {
     const { viewer } = drawPages();
-    new PageFocus().enter(viewer);
+    enterPage(viewer);
     viewer.querySelector("button")?.focus();
     expect(viewer.hasAttribute("tabindex")).toBe(false);
   });

@@ -1,7 +1,8 @@
 import type { RefObject } from "preact";
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { useApp } from "../kernel/app-context.ts";
 import type { ModalLayerKind } from "../kernel/modal-layers.ts";
+import { keepTabInModals } from "./focus-moves.ts";
 
 /**
  * Shows `dialog` as a modal for as long as the calling component is mounted, noted among the app's modal layers
@@ -22,13 +23,16 @@ export function useModalDialog(
   useLayoutEffect(() => {
     const element = dialog.current;
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The root view sets this up at its first idle moment; a dialog opened sooner must not lose Tab either.
+    keepTabInModals(document);
     if (element && !element.open) element.showModal();
     return () => {
       if (element?.open) element.close();
     };
   }, []);
+  // From the same frame too: a Back pressed once the dialog shows, before an effect had run, left the page under it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `dialog` is a ref, read once the element is mounted; the element lives as long as the caller.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = dialog.current;
     const leave = navigation.modalLayers.open(layer);
     const release = navigation.navigator.interceptBack(() => latest.current());

@@ -245,6 +245,24 @@ test.describe("photo viewer when downloads fail", () => {
     await expect(shownPhoto(page)).toHaveJSProperty("complete", true);
   });
 
+  test("an opened address downloads its own photo alone until the visitor browses, then the neighbours", async ({
+    page,
+  }) => {
+    const fetched = new Set<string>();
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (photoPath.test(path)) fetched.add(path);
+    });
+    await openViewer(page, 3);
+    await expect(shownPhoto(page)).toHaveJSProperty("complete", true);
+    // A person looking at the photo for a moment.
+    await page.waitForTimeout(1000);
+    expect([...fetched]).toEqual([`/${savannah[3]?.image}`]);
+    await page.keyboard.press("ArrowRight");
+    await expect(title(page)).toHaveText("Savannah (5)");
+    await expect.poll(() => [2, 4, 5].every((index) => fetched.has(`/${savannah[index]?.image}`))).toBe(true);
+  });
+
   test("a full photo shows how far it has come while it downloads", async ({ page }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {

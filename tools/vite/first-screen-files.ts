@@ -28,7 +28,7 @@ export function chunkWithImports(bundle: Bundle, module: string): string[] {
 }
 
 const modules = (addresses: readonly string[]): FirstScreenFile[] =>
-  addresses.map((address) => [address, "m"]);
+  [...new Set(addresses)].map((address) => [address, "m"]);
 
 /**
  * For each address a visit may start on, what its first screen needs besides the entry, so the page starts
@@ -41,9 +41,12 @@ export function firstScreenFiles(
   bundle: Bundle,
 ): Record<string, readonly FirstScreenFile[]> {
   const files: Record<string, readonly FirstScreenFile[]> = {};
-  const gallery = modules(chunkWithImports(bundle, "src/gallery/gallery-screen.tsx"));
+  // A gallery's list comes through the HTTP client, whose code comes with the other adapters asked for after start.
+  const http = chunkWithImports(bundle, "src/platform/web/after-start-adapters.ts");
+  const gallery = modules([...chunkWithImports(bundle, "src/gallery/gallery-screen.tsx"), ...http]);
   const viewer = modules([
     ...chunkWithImports(bundle, "src/gallery/photo-viewer-screen.tsx"),
+    ...http,
     ...chunkWithImports(bundle, "node_modules/photoswipe/dist/photoswipe.esm.js"),
     // Its photo comes through the asset store's download, whose code is a chunk of its own.
     ...chunkWithImports(bundle, "src/platform/web/asset-download.ts"),
@@ -69,6 +72,8 @@ export function firstScreenFiles(
         [assetUrl(activity.pageFile), "f"],
         ...modules(chunkWithImports(bundle, "src/web/custom-page-screen.tsx")),
         ...modules(chunkWithImports(bundle, "src/platform/web/web-view.ts")),
+        // The page file is read through the asset store, whose reading code is a chunk of its own.
+        ...modules(chunkWithImports(bundle, "src/platform/web/asset-download.ts")),
       ];
     } else if (activity.kind === "gallery_activity") {
       files[route] = gallery;

@@ -228,6 +228,32 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
     downloads.delete(content);
     download?.abort.abort();
     if (download?.url) URL.revokeObjectURL(download.url);
+    waiting.delete(content);
+  };
+  // Neighbours download once the photo on show is drawn (or has failed) and the visitor is browsing: a tap, a key
+  // or a wheel on the page, the tap that opened the viewer included. Someone who opened an address to look at one
+  // photo downloads only that one; a swipe's press comes before its move, so the neighbour starts then.
+  const waiting = new Map<Content, () => void>();
+  let shownSettled = false;
+  let shownFirst: number | undefined = index;
+  // Opened from a tile: that tap (or key) was browsing already.
+  let browsing = setup.heroRect !== undefined;
+  const startWaiting = () => {
+    if (destroyed || !shownSettled || !browsing) return;
+    const starts = [...waiting.values()];
+    waiting.clear();
+    for (const start of starts) start();
+  };
+  const onBrowsing = () => {
+    browsing = true;
+    startWaiting();
+  };
+  const intents = ["pointerdown", "keydown", "wheel"] as const;
+  for (const kind of intents) window.addEventListener(kind, onBrowsing, { capture: true, passive: true });
+  const settleShown = (at: number) => {
+    if (at !== pswp.currIndex || shownSettled) return;
+    shownSettled = true;
+    startWaiting();
   };
   // PhotoSwipe made the image element; the bytes come from the download, so its progress shows and a stall ends.
   pswp.on("contentLoadImage", (event) => {
@@ -243,36 +269,42 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
       live(() => downloads.get(content) === download && events.onPhotoLoad(index, load));
     content.state = "loading";
     report({ kind: "loading" });
-    setup
-      .download(
-        index,
-        (fraction) => report(fraction === undefined ? { kind: "loading" } : { kind: "loading", fraction }),
-        download.abort.signal,
-        index === pswp.currIndex,
-      )
-      .then(
-        (blob) => {
-          if (downloads.get(content) !== download || destroyed) return;
-          download.url = URL.createObjectURL(blob);
-          image.onload = () => {
-            content.onLoaded();
-            report({ kind: "loaded" });
-          };
-          image.onerror = () => {
+    const start = () =>
+      setup
+        .download(
+          index,
+          (fraction) => report(fraction === undefined ? { kind: "loading" } : { kind: "loading", fraction }),
+          download.abort.signal,
+          index === pswp.currIndex,
+        )
+        .then(
+          (blob) => {
+            if (downloads.get(content) !== download || destroyed) return;
+            download.url = URL.createObjectURL(blob);
+            image.onload = () => {
+              content.onLoaded();
+              report({ kind: "loaded" });
+              settleShown(index);
+            };
+            image.onerror = () => {
+              content.onError();
+              report({ kind: "failed" });
+              settleShown(index);
+            };
+            // Tests and the benchmark find the photo by its own address, not the blob's.
+            image.dataset.photo = content.data.src ?? "";
+            image.alt = content.data.alt ?? "";
+            image.src = download.url;
+          },
+          () => {
+            if (downloads.get(content) !== download || destroyed) return;
             content.onError();
             report({ kind: "failed" });
-          };
-          // Tests and the benchmark find the photo by its own address, not the blob's.
-          image.dataset.photo = content.data.src ?? "";
-          image.alt = content.data.alt ?? "";
-          image.src = download.url;
-        },
-        () => {
-          if (downloads.get(content) !== download || destroyed) return;
-          content.onError();
-          report({ kind: "failed" });
-        },
-      );
+            settleShown(index);
+          },
+        );
+    if (index === pswp.currIndex || (shownSettled && browsing)) start();
+    else waiting.set(content, start);
   });
   pswp.on("contentDestroy", ({ content }) => forget(content));
   pswp.on("openingAnimationEnd", () => {
@@ -283,6 +315,18 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
   pswp.on("change", () => {
     // A photo that failed while it was a neighbour starts afresh once it is the one on show.
     if (pswp.currSlide?.content.isError()) pswp.refreshSlideContent(pswp.currIndex);
+    // A page turned to is browsing (PhotoSwipe also tells the first page, on opening); the photo now on show
+    // starts at once, whatever the one before did.
+    if (pswp.currIndex !== shownFirst) {
+      shownFirst = undefined;
+      const shown = pswp.currSlide?.content;
+      const start = shown && waiting.get(shown);
+      if (shown && start) {
+        waiting.delete(shown);
+        start();
+      }
+      onBrowsing();
+    }
     live(() => events.onIndexChange(pswp.currIndex));
   });
   pswp.on("zoomPanUpdate", ({ slide }) => {
@@ -335,6 +379,7 @@ export function openPager(PhotoSwipeConstructor: PhotoSwipeClass, setup: PagerSe
       destroyed = true;
       clicks.cancel();
       resize.disconnect();
+      for (const kind of intents) window.removeEventListener(kind, onBrowsing, { capture: true });
       for (const content of [...downloads.keys()]) forget(content);
       pswp.animations.stopAll();
       // close() refuses while the opening transition runs; marked as closing, destroy() finishes at once.

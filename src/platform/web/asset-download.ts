@@ -1,6 +1,6 @@
 import { AssetLoadError, AssetNotFoundError, type DownloadOptions } from "../asset-store.ts";
 import { checkAnswer } from "./asset-answer.ts";
-import { type FetchLike, FetchTimeoutError } from "./fetch-with-timeout.ts";
+import { type FetchLike, FetchTimeoutError, fetchWithTimeout } from "./fetch-with-timeout.ts";
 
 /** Where and how one download runs: the address, the asset path it names, and how long it may receive nothing. */
 export interface AssetDownload {
@@ -75,4 +75,29 @@ function expectedBytes(response: Response): number | undefined {
   if (encoding !== null && encoding !== "identity") return undefined;
   const length = Number(response.headers.get("content-length") ?? Number.NaN);
   return Number.isSafeInteger(length) && length > 0 ? length : undefined;
+}
+
+/** Where one read of a whole file goes, and how long its answer may take. */
+export interface AssetRead {
+  readonly url: string;
+  readonly path: string;
+  readonly timeoutMs: number;
+  readonly fetch: FetchLike;
+}
+
+/** `AssetStore`'s reads on the web: one GET within `timeoutMs`, refused unless the answer is the file itself. */
+export async function readAsset<T>(
+  { url, path, timeoutMs, fetch }: AssetRead,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  try {
+    return await fetchWithTimeout(fetch, url, { method: "GET" }, timeoutMs, async (response) => {
+      checkAnswer(response, path);
+      return read(response);
+    });
+  } catch (error) {
+    if (error instanceof AssetNotFoundError || error instanceof AssetLoadError) throw error;
+    const reason = error instanceof FetchTimeoutError ? `no answer within ${timeoutMs} ms` : "network error";
+    throw new AssetLoadError(`Asset ${path} could not be loaded: ${reason}`, { cause: error });
+  }
 }

@@ -1,13 +1,6 @@
 import { confineAssetPath } from "../../lib/asset-path.ts";
 import { AssetLoadError, AssetNotFoundError, type AssetStore, type DownloadOptions } from "../asset-store.ts";
-import { checkAnswer } from "./asset-answer.ts";
-import {
-  type FetchLike,
-  FetchTimeoutError,
-  fetchWithTimeout,
-  platformFetch,
-  timeoutOrDefault,
-} from "./fetch-with-timeout.ts";
+import { type FetchLike, platformFetch, timeoutOrDefault } from "./fetch-with-timeout.ts";
 
 /** Options of {@link WebAssetStore}. */
 export interface WebAssetStoreOptions {
@@ -18,7 +11,9 @@ export interface WebAssetStoreOptions {
   fetch?: FetchLike;
 }
 
-// Only the viewer downloads this way: its code stays out of the first screen's script.
+// The viewer's downloads and every read of a file (a custom page, a photo to save or share): their code stays out
+// of the first screen's script. A grid asks for it once it is up (`prepareDownload`), a custom page's address with
+// the page's own code.
 const downloadCode = () => import("./asset-download.ts");
 
 const defaultTimeoutMs = 15_000;
@@ -68,6 +63,14 @@ export class WebAssetStore implements AssetStore {
     return this.#load(path, async (response) => new Uint8Array(await response.arrayBuffer()));
   }
 
+  async #load<T>(path: string, read: (response: Response) => Promise<T>): Promise<T> {
+    const url = this.url(path);
+    const code = await downloadCode().catch((error: unknown) => {
+      throw new AssetLoadError(`Asset ${path} could not be loaded: network error`, { cause: error });
+    });
+    return code.readAsset({ url, path, timeoutMs: this.#timeoutMs, fetch: this.#fetch }, read);
+  }
+
   async download(path: string, options: DownloadOptions = {}): Promise<Blob> {
     const url = this.url(path);
     const { downloadAsset } = await downloadCode();
@@ -76,26 +79,5 @@ export class WebAssetStore implements AssetStore {
 
   prepareDownload(): void {
     downloadCode().catch(() => {});
-  }
-
-  async #load<T>(path: string, read: (response: Response) => Promise<T>): Promise<T> {
-    const url = this.url(path);
-    try {
-      return await fetchWithTimeout(
-        this.#fetch,
-        url,
-        { method: "GET" },
-        this.#timeoutMs,
-        async (response) => {
-          checkAnswer(response, path);
-          return read(response);
-        },
-      );
-    } catch (error) {
-      if (error instanceof AssetNotFoundError || error instanceof AssetLoadError) throw error;
-      const reason =
-        error instanceof FetchTimeoutError ? `no answer within ${this.#timeoutMs} ms` : "network error";
-      throw new AssetLoadError(`Asset ${path} could not be loaded: ${reason}`, { cause: error });
-    }
   }
 }

@@ -1,17 +1,10 @@
-import { isLoopbackHost } from "../../lib/secure-url.ts";
 import {
   type Connectivity,
   type ConnectivityKind,
   type LookupAddress,
   SocketError,
 } from "../connectivity.ts";
-import {
-  type FetchLike,
-  FetchTimeoutError,
-  fetchWithTimeout,
-  platformFetch,
-  timeoutOrDefault,
-} from "./fetch-with-timeout.ts";
+import { type FetchLike, platformFetch, timeoutOrDefault } from "./fetch-with-timeout.ts";
 
 /** The Network Information API object (`navigator.connection`), where the browser has one. */
 export interface NetworkInformationLike extends EventTarget {
@@ -36,26 +29,6 @@ const kindByType: Readonly<Record<string, ConnectivityKind>> = {
   ethernet: "ethernet",
   none: "none",
 };
-
-const hostWithPort = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::([0-9]{1,5}))?$/i;
-const label = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
-
-/** `host` split into its canonical host name and port, or `undefined` when it is not `name[:port]`. */
-function parseHost(host: string): { hostname: string; port: number | undefined } | undefined {
-  const match = typeof host === "string" && host.length <= 260 ? hostWithPort.exec(host) : null;
-  const hostname = match?.[1]?.toLowerCase();
-  if (match === null || hostname === undefined) return undefined;
-  const port = match[2] === undefined ? undefined : Number(match[2]);
-  if (port !== undefined && (port < 1 || port > 65_535)) return undefined;
-  if (!hostname.startsWith("[") && !hostname.split(".").every((part) => label.test(part))) return undefined;
-  try {
-    // The URL parser rewrites odd spellings (`0x7f.1`, `127.1`, long IPv6 forms); only canonical names pass.
-    if (new URL(`https://${hostname}/`).hostname !== hostname) return undefined;
-  } catch {
-    return undefined;
-  }
-  return { hostname, port };
-}
 
 /**
  * {@link Connectivity} for the web, from `navigator.onLine`, `navigator.connection?.type` and the
@@ -116,31 +89,18 @@ export class WebConnectivity implements Connectivity {
   }
 
   async lookup(host: string): Promise<readonly LookupAddress[]> {
-    const parsed = parseHost(host);
-    if (parsed === undefined) throw new SocketError("Failed host lookup: not a host name");
-    if (this.#kind() === "none")
-      throw new SocketError(`Failed host lookup: ${host} (network is unreachable)`);
-    const scheme = isLoopbackHost(parsed.hostname) ? "http" : "https";
-    const authority = parsed.port === undefined ? parsed.hostname : `${parsed.hostname}:${parsed.port}`;
-    const init: RequestInit = {
-      mode: "no-cors",
-      cache: "no-store",
-      credentials: "omit",
-      referrerPolicy: "no-referrer",
-    };
+    let code: typeof import("./host-lookup.ts");
     try {
-      await fetchWithTimeout(
-        this.#fetch,
-        `${scheme}://${authority}/`,
-        init,
-        this.#timeoutMs,
-        async () => undefined,
-      );
+      code = await import("./host-lookup.ts");
     } catch (error) {
-      const reason =
-        error instanceof FetchTimeoutError ? `no answer within ${this.#timeoutMs} ms` : "unreachable";
+      // Its code could not be downloaded, so neither can anything else: the network is gone.
+      const reason = this.#kind() === "none" ? "network is unreachable" : "unreachable";
       throw new SocketError(`Failed host lookup: ${host} (${reason})`, { cause: error });
     }
-    return [{ address: host, rawAddress: Uint8Array.of(1) }];
+    return code.lookupHost(host, {
+      offline: () => this.#kind() === "none",
+      fetch: this.#fetch,
+      timeoutMs: this.#timeoutMs,
+    });
   }
 }

@@ -163,4 +163,32 @@ describe("SentryCrashReporting", () => {
     await nextTask();
     expect(calls.filter((call) => call.startsWith("capture"))).toHaveLength(30);
   });
+
+  it.each([
+    { case: "the page settles", failure: false, settles: true, loads: true },
+    { case: "a failure is queued, before the page settles", failure: true, settles: false, loads: true },
+    { case: "only screens change", failure: false, settles: false, loads: false },
+  ])("downloads the SDK after init once $case", async ({ failure, settles, loads }) => {
+    const target = new EventTarget();
+    const { sdk } = fakeSdk();
+    const load = vi.fn(async () => sdk);
+    let settle: () => void = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const client = new SentryCrashReporting(
+      target as Window,
+      load,
+      () => 0,
+      () => settled,
+    );
+    client.trackScreen("Dashboard page");
+    const ready = client.init(options);
+    await nextTask();
+    expect(load).not.toHaveBeenCalled();
+    if (failure) raise(target, "early");
+    if (settles) settle();
+    await nextTask();
+    expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
+    if (loads) await ready;
+    expect(client.isInitialized()).toBe(loads);
+  });
 });

@@ -10,8 +10,9 @@ const queueLimit = 30;
 const screenLimit = 100;
 
 /**
- * Crash reporting with the Sentry browser SDK. The SDK is downloaded on `init`, which start-up calls once the first
- * screen is up: until it is ready, uncaught errors, explicit reports and screen changes wait in one small queue and
+ * Crash reporting with the Sentry browser SDK. The SDK is downloaded after `init`, which start-up calls once the
+ * first screen is up, as soon as there is a failure to send or once the page has settled (`settled`), whichever
+ * comes first: a visit without a failure that leaves early never downloads it. Until it is ready, uncaught errors, explicit reports and screen changes wait in one small queue and
  * are replayed in order once it is, with the user and tags that start-up set in the meantime, so each early report names the
  * screen it happened on and the screens before it.
  */
@@ -26,21 +27,30 @@ export class SentryCrashReporting implements CrashReporting {
   readonly #target: Pick<Window, "addEventListener" | "removeEventListener">;
   readonly #loadSdk: () => Promise<SentryModule>;
   readonly #now: () => number;
+  readonly #settled: (() => Promise<void>) | undefined;
+  /** Settles the wait for a failure to send; dropped once called. */
+  #want: (() => void) | undefined;
+  readonly #failureQueued = new Promise<void>((resolve) => {
+    this.#want = resolve;
+  });
 
   constructor(
     target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
     // Start-up calls `init` once the first screen is up (it waits for the page itself, its options' code too).
     loadSdk: () => Promise<SentryModule> = () => import("./sentry-sdk.ts"),
     now: () => number = Date.now,
+    settled?: () => Promise<void>,
   ) {
     this.#target = target;
     this.#loadSdk = loadSdk;
     this.#now = now;
+    this.#settled = settled;
     target.addEventListener("error", this.#onError);
     target.addEventListener("unhandledrejection", this.#onRejection);
   }
 
   async init(options: CrashReportingOptions): Promise<void> {
+    if (this.#settled && this.#want) await Promise.race([this.#settled(), this.#failureQueued]);
     let sentry: SentryModule;
     try {
       sentry = await this.#loadSdk();
@@ -87,6 +97,10 @@ export class SentryCrashReporting implements CrashReporting {
       this.#queue = this.#queue.filter((item) => item !== oldest);
     }
     this.#queue.push(pending);
+    if (pending.kind === "failure") {
+      this.#want?.();
+      this.#want = undefined;
+    }
   }
 
   #flush(): void {

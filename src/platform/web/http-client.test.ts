@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { InsecureUrlError } from "../../lib/secure-url.ts";
+import { InsecureUrlError } from "../../lib/url-guard.ts";
 import { NetworkError, ResponseTooLargeError } from "../http-client.ts";
 import type { FetchLike } from "./fetch-with-timeout.ts";
 import { WebHttpClient } from "./http-client.ts";

@@ -1,4 +1,4 @@
-import { assertAllowedRemoteUrl } from "../../lib/secure-url.ts";
+import { assertAllowedRemoteUrl } from "../../lib/url-guard.ts";
 import {
   type HttpClient,
   type HttpRequest,

@@ -2,11 +2,13 @@ import { describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/clock.ts";
 import {
   afterPageLoad,
+  afterPageSettled,
   drawingPollMs,
   loadDeadlineMs,
   type PageLoadHost,
   scrollRestMs,
   scrollWaitCapMs,
+  settleMs,
 } from "./page-load.ts";
 
 /** A page at `readyState` whose timers, idle moments and scrolls the test drives through one fake clock. */
@@ -110,6 +112,31 @@ describe("afterPageLoad", () => {
       page.clock.advance(100);
       await Promise.resolve();
     }
+    expect(settled).toBe(true);
+  });
+});
+
+describe("afterPageSettled", () => {
+  it("waits for the load, a stay of its own and a quiet moment after it, a scroll let come to rest", async () => {
+    const page = fakePage("loading");
+    let settled = false;
+    void afterPageSettled(page.host).then(() => {
+      settled = true;
+    });
+    const advance = async (ms: number) => {
+      page.clock.advance(ms);
+      for (let hop = 0; hop < 5; hop++) await Promise.resolve();
+    };
+    page.load();
+    await advance(1);
+    await advance(settleMs - 1);
+    expect(settled).toBe(false);
+    await advance(1);
+    page.scroll();
+    await advance(scrollRestMs - 1);
+    expect(settled).toBe(false);
+    await advance(2);
+    await advance(1);
     expect(settled).toBe(true);
   });
 });

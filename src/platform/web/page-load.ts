@@ -96,3 +96,16 @@ export function afterPageLoad(host: PageLoadHost = window): Promise<void> {
     }
   });
 }
+
+/** How long the page stays loaded before it counts as settled. */
+export const settleMs = 5000;
+
+/**
+ * Settles once the page has loaded, stayed a while (`settleMs`) and is quiet again as {@link afterPageLoad}
+ * judges it: for downloads a visitor who looks at one screen and leaves does not need.
+ */
+export async function afterPageSettled(host: PageLoadHost = window): Promise<void> {
+  await afterPageLoad(host);
+  await new Promise<void>((resolve) => host.setTimeout(resolve, settleMs));
+  await afterPageLoad(host);
+}

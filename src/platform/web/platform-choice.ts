@@ -31,6 +31,6 @@ export async function createPlatform(
   isNative: () => boolean = insideNativeShell,
 ): Promise<Platform> {
   if (!isNative()) return createWebPlatform(settings);
-  const { createNativeRoot } = await import("./native-root.ts");
-  return createNativeRoot(settings);
+  const native = await import("./native-root.ts");
+  return native.createNativeRoot(settings);
 }

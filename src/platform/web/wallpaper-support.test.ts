@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { NativeBridge } from "./method-channel.ts";
 import type { WebShareNavigator } from "./share.ts";
-import { WebWallpaperSupport } from "./wallpaper-support.ts";
+import { webWallpaperSupport } from "./wallpaper-support.ts";
 
 const bridge: NativeBridge = { invoke: async () => true };
 
@@ -10,9 +10,9 @@ afterEach(() => {
   delete window.NativeBridge;
 });
 
-describe("WebWallpaperSupport", () => {
+describe("webWallpaperSupport", () => {
   it("finds a bridge the shell injects after start-up, and notices it going", () => {
-    const support = new WebWallpaperSupport(undefined, {});
+    const support = webWallpaperSupport(undefined, {});
     expect(support.hasWallpaperService()).toBe(false);
     window.NativeBridge = bridge;
     expect(support.hasWallpaperService()).toBe(true);
@@ -21,7 +21,7 @@ describe("WebWallpaperSupport", () => {
   });
 
   it("takes a bridge without an invoke function for none", () => {
-    const support = new WebWallpaperSupport(() => ({}) as NativeBridge, {});
+    const support = webWallpaperSupport(() => ({}) as NativeBridge, {});
     expect(support.hasWallpaperService()).toBe(false);
   });
 
@@ -49,6 +49,6 @@ describe("WebWallpaperSupport", () => {
       true,
     ],
   ])("files can be shared with %s: %s", (_, nav, expected) => {
-    expect(new WebWallpaperSupport(() => undefined, nav).canShareFiles()).toBe(expected);
+    expect(webWallpaperSupport(() => undefined, nav).canShareFiles()).toBe(expected);
   });
 });
