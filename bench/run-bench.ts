@@ -54,8 +54,11 @@ const appDir = join(out, "app");
 const testAppDir = join(out, "app-test");
 const floorDir = join(out, "floor");
 const resultsFile = join(repo, "bench", "results", "latest.md");
-/** Build and browser measures take about three minutes; Lighthouse about a minute and a half per run. */
-const timeLimitMs = (runs: number) => (4 + 2 * runs) * 60_000;
+/**
+ * The builds take under a minute; per run, Lighthouse takes about a minute and a half, the first-visit bytes
+ * under a minute, the tab switches and the interactions about a minute each.
+ */
+const timeLimitMs = (runs: number) => (6 + 5 * runs) * 60_000;
 
 /** Runs a command in the repository, quietly; its output is shown only when it fails. */
 function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv = process.env): Promise<void> {
