@@ -43,6 +43,26 @@ describe("MessageBar", () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
+  it("presses its action on a finger's release, once, though no click follows a drag beside it", () => {
+    const onPress = vi.fn();
+    const onDismiss = vi.fn();
+    render(
+      <MessageBar duration={10_000} onDismiss={onDismiss} action={{ label: "SHARE", onPress }}>
+        The photo is ready to share.
+      </MessageBar>,
+    );
+    const action = screen.getByRole("button", { name: "SHARE" });
+    action.getBoundingClientRect = () => new DOMRect(0, 0, 80, 40);
+    const finger = { pointerId: 3, pointerType: "touch", clientX: 40, clientY: 20 };
+    fireEvent.pointerDown(action, finger);
+    fireEvent.pointerUp(action, finger);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    // Where the browser still makes the tap's click, it presses nothing more.
+    fireEvent.click(action, { detail: 1 });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it("closes by itself after its duration", () => {
     vi.useFakeTimers();
     const onDismiss = vi.fn();

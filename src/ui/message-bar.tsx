@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { useLiveTextReady } from "./use-live-text.ts";
+import { usePressOnRelease } from "./use-press-on-release.ts";
 
 interface MessageBarProps {
   readonly children: ComponentChildren;
@@ -22,6 +23,11 @@ export function MessageBar({ children, duration, onDismiss, action, tone = "neut
   const bar = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const announced = useLiveTextReady();
+  // On the finger's release: a bar over the pager or the crop view gets no click right after a drag there.
+  const press = usePressOnRelease(() => {
+    action?.onPress();
+    onDismiss();
+  });
 
   useEffect(() => {
     const timer = setTimeout(onDismiss, duration);
@@ -77,10 +83,11 @@ export function MessageBar({ children, duration, onDismiss, action, tone = "neut
         <button
           type="button"
           class="message-bar-action"
-          onPointerDown={(event) => event.stopPropagation()}
-          onClick={() => {
-            action.onPress();
-            onDismiss();
+          {...press}
+          onPointerDown={(event) => {
+            // The press is the button's, not the start of a swipe that dismisses the bar.
+            event.stopPropagation();
+            press.onPointerDown(event);
           }}
         >
           {action.label}
