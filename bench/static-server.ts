@@ -3,7 +3,7 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
-import { brotliCompress, constants, gzip } from "node:zlib";
+import { compressed, compressibleFile } from "../tools/vite/compressed-copies.ts";
 
 /** A running static server on loopback. */
 export interface StaticServer {
@@ -28,7 +28,6 @@ const contentTypes: Record<string, string> = {
   ".ico": "image/x-icon",
   ".txt": "text/plain; charset=utf-8",
 };
-const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
 
 /** The file a request path names inside `root`, or undefined when it would leave it or is malformed. */
 function fileFor(root: string, rawPath: string): string | undefined {
@@ -51,17 +50,6 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-type Encoding = "br" | "gzip";
-
-function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
-  return new Promise((done, fail) => {
-    const finish = (error: Error | null, out: Buffer) => (error ? fail(error) : done(out));
-    if (encoding === "br")
-      brotliCompress(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }, finish);
-    else gzip(bytes, { level: 9 }, finish);
-  });
-}
-
 /**
  * Serves the floor pages on 127.0.0.1 at a free port, text as Brotli or gzip at the levels the app's build
  * compresses with, and each answer with the headers the app's host sends for its path (`headersOf`), so
@@ -73,14 +61,14 @@ export async function startStaticServer(
   headersOf: (path: string) => Readonly<Record<string, string>>,
 ): Promise<StaticServer> {
   const root = resolve(rootDir);
-  const compressed = new Map<string, Promise<Buffer>>();
+  const cache = new Map<string, Promise<Buffer>>();
 
-  const compressedOf = (file: string, encoding: Encoding) => {
+  const compressedOf = (file: string, encoding: "br" | "gzip") => {
     const key = `${encoding}:${file}`;
-    let cached = compressed.get(key);
+    let cached = cache.get(key);
     if (!cached) {
-      cached = readFile(file).then((bytes) => compress(bytes, encoding));
-      compressed.set(key, cached);
+      cached = readFile(file).then((bytes) => compressed(bytes, encoding));
+      cache.set(key, cached);
     }
     return cached;
   };
@@ -107,7 +95,7 @@ export async function startStaticServer(
     };
     const accepted = String(request.headers["accept-encoding"] ?? "");
     const encoding = /\bbr\b/.test(accepted) ? "br" : /\bgzip\b/.test(accepted) ? "gzip" : undefined;
-    if (compressible.has(extension) && encoding !== undefined) {
+    if (compressibleFile.test(file) && encoding !== undefined) {
       const body = await compressedOf(file, encoding);
       response.writeHead(200, {
         ...headers,

@@ -23,22 +23,25 @@ async function* filesUnder(folder: string): AsyncGenerator<string> {
   }
 }
 
+/** A text file's bytes as the build compresses them: Brotli at its best quality, gzip at level 9. */
+export function compressed(bytes: Buffer, encoding: "br" | "gzip"): Promise<Buffer> {
+  if (encoding === "gzip") return gzipped(bytes, { level: 9 });
+  return brotli(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+    },
+  });
+}
+
 /**
  * Writes `<file>.br` and `<file>.gz` beside a file, each only where it is smaller than the file, so the server
  * answers with whichever the browser accepts.
  */
 export async function writeCompressedCopies(file: string): Promise<void> {
   const bytes = await readFile(file);
-  const [br, gz] = await Promise.all([
-    brotli(bytes, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-      },
-    }),
-    gzipped(bytes, { level: 9 }),
-  ]);
+  const [br, gz] = await Promise.all([compressed(bytes, "br"), compressed(bytes, "gzip")]);
   await Promise.all([
     br.length < bytes.length ? writeFile(`${file}.br`, br) : undefined,
     gz.length < bytes.length ? writeFile(`${file}.gz`, gz) : undefined,
